@@ -1,0 +1,36 @@
+// Listener list shared by the engine's controller and the app's models.
+export type Listener = () => void;
+
+export class ChangeNotifier {
+  private listeners = new Set<Listener>();
+  private disposed = false;
+
+  addListener(listener: Listener): void {
+    if (!this.disposed) this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Subscribe and get the unsubscribe function (the shape useSyncExternalStore wants). */
+  subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => {
+      this.removeListener(listener);
+    };
+  };
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  protected notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
