@@ -7,10 +7,23 @@ import { defineConfig } from 'eslint/config';
 const appLayers = ['app', 'account', 'simulator', 'strategy', 'ui'];
 const noScreens = { group: ['**/*Page', '**/*.tsx'], message: 'Models never import screens.' };
 const layerPatterns = (dirs) =>
-  dirs.map((d) => ({ group: [`**/${d}/*`, `**/${d}`], message: `This layer may not import ${d}/.` }));
+  dirs.map((d) => ({
+    group: [`**/${d}/*`, `**/${d}`],
+    message: `This layer may not import ${d}/.`,
+  }));
 
 export default defineConfig(
-  { ignores: ['dist', 'coverage', 'node_modules', 'test-results', 'playwright-report', 'e2e-artifacts', 'reports'] },
+  {
+    ignores: [
+      'dist',
+      'coverage',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'e2e-artifacts',
+      'reports',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
@@ -21,7 +34,10 @@ export default defineConfig(
     rules: {
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -37,7 +53,14 @@ export default defineConfig(
         'error',
         {
           paths: [{ name: 'react', message: 'The engine has no UI.' }],
-          patterns: [...layerPatterns([...appLayers, 'platform', 'backend']), { group: ['react*', '@mui/*', 'idb-keyval'], message: 'The engine has no UI or platform.' }, noScreens],
+          patterns: [
+            ...layerPatterns([...appLayers, 'platform', 'backend']),
+            {
+              group: ['react*', '@mui/*', 'idb-keyval'],
+              message: 'The engine has no UI or platform.',
+            },
+            noScreens,
+          ],
         },
       ],
     },
@@ -47,7 +70,13 @@ export default defineConfig(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...layerPatterns(appLayers), { group: ['react', 'react-dom', '@mui/*'], message: 'No UI here.' }, noScreens] },
+        {
+          patterns: [
+            ...layerPatterns(appLayers),
+            { group: ['react', 'react-dom', '@mui/*'], message: 'No UI here.' },
+            noScreens,
+          ],
+        },
       ],
     },
   },
