@@ -37,7 +37,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node scripts/serve-e2e.mjs',
+    command: 'node --import tsx scripts/serve-e2e.ts',
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -1,20 +1,16 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { PlaceholderHomePage } from './app/PlaceholderHomePage';
+import { startApp } from './app/startApp';
+import { webBuildSettings } from './platform/buildSettings';
+import { WebDeviceLocale } from './platform/deviceLocale';
+import { IdbPreferenceStore } from './platform/idbPreferenceStore';
 
-function StartPage() {
-  return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24, color: '#e6e1e5' }}>
-      <h1>Ondrava</h1>
-      <p>The table engine is ready. The simulator screen comes next.</p>
-    </main>
-  );
-}
+const container = document.getElementById('root');
+if (!container) throw new Error('index.html has no #root element');
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <StartPage />
-    </StrictMode>,
-  );
-}
+startApp({
+  container,
+  buildSettings: webBuildSettings(),
+  preferences: new IdbPreferenceStore(),
+  deviceLocale: new WebDeviceLocale(),
+  home: <PlaceholderHomePage />,
+});

@@ -1,0 +1,42 @@
+import { useEffect, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { DeviceLocale } from '../platform/deviceLocale';
+import { ToolkitRoot, type PageScope } from '../ui/ToolkitRoot';
+import { useNotifier } from '../ui/useNotifier';
+import { localeInForce, lookupAppLocalizations } from './appLocalizations';
+import { useLocaleNotifier } from './appModels';
+import { appTheme } from './appTheme';
+import { LocalizationsContext } from './localizations';
+
+export const appTitle = 'Ondrava';
+
+/** The root of the screen tree: title, theme, language and the page stack over `home`. */
+export function AppRoot({
+  home,
+  deviceLocale,
+  pageScope,
+}: {
+  home: ReactNode;
+  deviceLocale: DeviceLocale;
+  /** Providers around every page (the home shell's state for pages pushed above it). */
+  pageScope?: PageScope;
+}) {
+  const { locale: chosen } = useNotifier(useLocaleNotifier());
+  const locale = localeInForce(chosen, deviceLocale.preferredLanguage());
+  const localizations = lookupAppLocalizations(locale);
+
+  useEffect(() => {
+    document.documentElement.lang = locale === 'zh' ? 'zh-CN' : 'en';
+  }, [locale]);
+
+  return (
+    <ThemeProvider theme={appTheme(locale)}>
+      <title>{appTitle}</title>
+      <CssBaseline />
+      <LocalizationsContext value={localizations}>
+        <ToolkitRoot home={home} pageScope={pageScope} />
+      </LocalizationsContext>
+    </ThemeProvider>
+  );
+}

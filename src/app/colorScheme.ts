@@ -1,0 +1,88 @@
+/** The colour roles of the app's dark Material scheme. */
+export const colorRoles = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'background',
+  'onBackground',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'surfaceDim',
+  'surfaceBright',
+  'surfaceContainerLowest',
+  'surfaceContainerLow',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'surfaceContainerHighest',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+  'outline',
+  'outlineVariant',
+  'shadow',
+  'scrim',
+] as const;
+
+export type ColorRole = (typeof colorRoles)[number];
+
+/** Every role of a colour scheme as a CSS hex colour. */
+export type ColorScheme = Readonly<Record<ColorRole, string>>;
+
+/** The seed of the app's scheme (0xAARRGGBB). */
+export const seedColor = 0xfff59e0b;
+
+// The dark tonal-spot scheme of the seed, derived ahead of time so the colour library stays
+// out of the first screen's JavaScript; a unit test derives it again and compares.
+export const appColorScheme: ColorScheme = {
+  primary: '#f8bb71',
+  onPrimary: '#472a00',
+  primaryContainer: '#653e00',
+  onPrimaryContainer: '#ffddb8',
+  secondary: '#dfc2a2',
+  onSecondary: '#3f2d17',
+  secondaryContainer: '#57432b',
+  onSecondaryContainer: '#fcddbd',
+  tertiary: '#bbcd9e',
+  onTertiary: '#273513',
+  tertiaryContainer: '#3d4c28',
+  onTertiaryContainer: '#d7e9b9',
+  error: '#ffb4ab',
+  onError: '#690005',
+  errorContainer: '#93000a',
+  onErrorContainer: '#ffdad6',
+  background: '#18120c',
+  onBackground: '#eee0d4',
+  surface: '#18120c',
+  onSurface: '#eee0d4',
+  surfaceVariant: '#504539',
+  onSurfaceVariant: '#d4c4b5',
+  surfaceDim: '#18120c',
+  surfaceBright: '#403830',
+  surfaceContainerLowest: '#130d07',
+  surfaceContainerLow: '#211a13',
+  surfaceContainer: '#251e17',
+  surfaceContainerHigh: '#302921',
+  surfaceContainerHighest: '#3b332b',
+  inverseSurface: '#eee0d4',
+  inverseOnSurface: '#372f27',
+  inversePrimary: '#825513',
+  outline: '#9c8e80',
+  outlineVariant: '#504539',
+  shadow: '#000000',
+  scrim: '#000000',
+};

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { DialogProvider } from './dialogs';
+import { NavigatorProvider, PageStackView } from './navigator';
+import { OverlayProvider } from './overlay';
+import { SnackBarProvider } from './snackBars';
+
+/** Wraps the pages, so every page (pushed ones too) sees what it provides; dialogs do not. */
+export type PageScope = (pages: ReactNode) => ReactNode;
+
+/** The page stack with its dialogs, snack bars and overlay; `home` is the first root page.
+ * Layers from bottom to top: pages, overlay entries, dialogs, snack bars. */
+export function ToolkitRoot({ home, pageScope }: { home: ReactNode; pageScope?: PageScope }) {
+  return (
+    <NavigatorProvider root={home}>
+      <DialogProvider>
+        <SnackBarProvider>
+          <OverlayProvider>
+            {pageScope ? pageScope(<PageStackView />) : <PageStackView />}
+          </OverlayProvider>
+        </SnackBarProvider>
+      </DialogProvider>
+    </NavigatorProvider>
+  );
+}
