@@ -3,6 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/system-deps.mjs';
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 4180);
+const chinaPort = Number(process.env.E2E_CHINA_PORT ?? 4182);
 const chromium = process.env.CHROMIUM_PATH ?? (findChromium as () => string | null)() ?? undefined;
 
 export default defineConfig({
@@ -36,6 +37,22 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    // Tests that script the shared stand-in's replies run alone, after the rest.
+    { name: 'global', testIgnore: [/\.isolated\.e2e\.ts$/, /\.china\.e2e\.ts$/] },
+    {
+      name: 'china',
+      testMatch: /\.china\.e2e\.ts$/,
+      use: { baseURL: `http://127.0.0.1:${chinaPort}/` },
+    },
+    {
+      name: 'isolated',
+      testMatch: /\.isolated\.e2e\.ts$/,
+      dependencies: ['global', 'china'],
+      fullyParallel: false,
+      workers: 1,
+    },
+  ],
   webServer: {
     command: 'node --import tsx scripts/serve-e2e.ts',
     url: `http://127.0.0.1:${appPort}/`,
