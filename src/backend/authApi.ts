@@ -1,0 +1,317 @@
+import type { HttpClient, HttpMethod, HttpResponse } from '../platform/httpClient';
+import {
+  ApiError,
+  AuthFailureKind,
+  apiErrorFromException,
+  apiErrorFromResponse,
+  errorDetail,
+  isApiErrorOf,
+} from './apiError';
+import { apiUrl } from './apiUrl';
+import { AppException, FormatError } from './appException';
+import { identityFromJson, type ConnectedIdentity } from './connectedIdentity';
+import {
+  encodeJson,
+  jsonContentType,
+  readJsonList,
+  readJsonObject,
+  type JsonObject,
+} from './jsonBody';
+import { OtpChannel } from './otpChannel';
+import type { SessionExpiredSignal } from './sessionExpiredSignal';
+import { checkTokenSet, type TokenSet, type TokenStore } from './tokenStore';
+import { userFromJson, type User } from './user';
+
+export interface AuthApiOptions {
+  readonly http: HttpClient;
+  readonly tokens: TokenStore;
+  readonly sessionSignal: SessionExpiredSignal;
+  readonly apiBaseUrl: string;
+}
+
+export interface OtpTarget {
+  readonly email?: string | null;
+  readonly mobileNum?: string | null;
+}
+
+export const signInInterruptedMessage = 'Sign-in was interrupted. Please try again.';
+
+function tokenSetOf(reply: JsonObject): TokenSet {
+  const { access_token: accessToken, refresh_token: refreshToken, expires_in: expiresIn } = reply;
+  if (typeof accessToken !== 'string') throw new FormatError('The token reply has no access_token');
+  if (typeof refreshToken !== 'string') {
+    throw new FormatError('The token reply has no refresh_token');
+  }
+  if (typeof expiresIn !== 'number') throw new FormatError('The token reply has no expires_in');
+  return { accessToken, refreshToken, lifetimeSeconds: expiresIn };
+}
+
+function bearer(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}` };
+}
+
+function trimmedOrNull(value: string | null | undefined): string | null {
+  return value === null || value === undefined ? null : value.trim();
+}
+
+/**
+ * The account's backend calls and the session's tokens. Many instances exist, each over its
+ * own HTTP client; they share one `TokenStore`, so a token stored by one is read by all, and
+ * one refresh serves them all.
+ */
+export class AuthApi {
+  readonly http: HttpClient;
+  readonly tokens: TokenStore;
+  readonly sessionSignal: SessionExpiredSignal;
+  private readonly apiBaseUrl: string;
+
+  constructor(options: AuthApiOptions) {
+    this.http = options.http;
+    this.tokens = options.tokens;
+    this.sessionSignal = options.sessionSignal;
+    this.apiBaseUrl = options.apiBaseUrl;
+  }
+
+  readToken(key: string): Promise<string | null> {
+    return this.tokens.readToken(key);
+  }
+
+  getAccessToken(): Promise<string | null> {
+    return this.tokens.getAccessToken();
+  }
+
+  getRefreshToken(): Promise<string | null> {
+    return this.tokens.getRefreshToken();
+  }
+
+  isAccessTokenExpired(): Promise<boolean> {
+    return this.tokens.isAccessTokenExpired();
+  }
+
+  async saveTokens(accessToken: string, lifetimeSeconds: number, refreshToken: string) {
+    await this.tokens.saveTokens({ accessToken, lifetimeSeconds, refreshToken });
+  }
+
+  removeLegacyTokens(): Promise<void> {
+    return this.tokens.removeLegacyTokens();
+  }
+
+  clearTokens(): Promise<void> {
+    return this.tokens.clearTokens();
+  }
+
+  logout(): Promise<void> {
+    return this.clearTokens();
+  }
+
+  /** A new access token, or none when none could be had. Joins a refresh that is running. */
+  refreshAccessToken(): Promise<string | null> {
+    return this.tokens.shareRefresh(() => this.runRefresh());
+  }
+
+  async getValidAccessToken(): Promise<string | null> {
+    const token = await this.getAccessToken();
+    if (!token) return null;
+    if (await this.isAccessTokenExpired()) return this.refreshAccessToken();
+    return token;
+  }
+
+  /** Stores the tokens of a sign-in reply and gives its access token. */
+  async saveAuthTokens(reply: JsonObject, generation = this.tokens.generation): Promise<string> {
+    const tokens = tokenSetOf(reply);
+    if (!(await this.tokens.saveTokens(tokens, generation))) {
+      throw new AppException(signInInterruptedMessage);
+    }
+    this.sessionSignal.clear();
+    return tokens.accessToken;
+  }
+
+  async postAuth(path: string, body: JsonObject, fallback: string): Promise<string> {
+    const generation = this.tokens.generation;
+    const response = await this.send('POST', path, { body, headers: jsonContentType });
+    if (response.status !== 200) throw new AppException(await errorDetail(response, fallback));
+    let reply: JsonObject;
+    try {
+      reply = await readJsonObject(response);
+      checkTokenSet(tokenSetOf(reply));
+    } catch (error) {
+      throw apiErrorFromException(error);
+    }
+    return this.saveAuthTokens(reply, generation);
+  }
+
+  async sendVerificationCode(channel: OtpChannel, lang: string, target: OtpTarget): Promise<void> {
+    const [path, body] =
+      channel === OtpChannel.email
+        ? ['/auth/send-email-code', { lang, email: trimmedOrNull(target.email) }]
+        : ['/auth/send-mobile-code', { lang, mobile_num: trimmedOrNull(target.mobileNum) }];
+    const response = await this.send('POST', path, { body, headers: jsonContentType });
+    if (response.status !== 200) {
+      throw new AppException(await errorDetail(response, 'Failed to send verification code'));
+    }
+    await response.discard();
+  }
+
+  verifyCode(channel: OtpChannel, code: string, target: OtpTarget): Promise<string> {
+    if (channel === OtpChannel.email) {
+      return this.postAuth(
+        '/auth/email',
+        { email: trimmedOrNull(target.email), verification_code: code.trim() },
+        'Email OTP login failed',
+      );
+    }
+    return this.postAuth(
+      '/auth/mobile',
+      { mobile_num: trimmedOrNull(target.mobileNum), verification_code: code.trim() },
+      'Mobile OTP login failed',
+    );
+  }
+
+  signInWithGoogle(idToken: string): Promise<string> {
+    return this.postAuth('/auth/google', { id_token: idToken }, 'Google sign-in failed');
+  }
+
+  async getMe(accessToken: string): Promise<JsonObject> {
+    const response = await this.send('GET', '/users/me', { headers: bearer(accessToken) });
+    if (response.status !== 200) {
+      await response.discard();
+      throw apiErrorFromResponse(response);
+    }
+    try {
+      return await readJsonObject(response);
+    } catch (error) {
+      throw apiErrorFromException(error);
+    }
+  }
+
+  async fetchUser(accessToken: string): Promise<User> {
+    const json = await this.getMe(accessToken);
+    try {
+      return userFromJson(json);
+    } catch (error) {
+      throw apiErrorFromException(error);
+    }
+  }
+
+  /** The signed-in user, or none when no valid session is left. A 401 gets one refresh and
+   * one retry; a second 401 ends the session. */
+  async fetchCurrentUser(): Promise<User | null> {
+    const token = await this.getValidAccessToken();
+    if (!token) return null;
+    try {
+      return await this.fetchUser(token);
+    } catch (error) {
+      const apiError = apiErrorFromException(error);
+      if (apiError.kind !== AuthFailureKind.unauthorized) throw apiError;
+    }
+    const fresh = await this.refreshAccessToken();
+    if (!fresh) return null;
+    try {
+      return await this.fetchUser(fresh);
+    } catch (error) {
+      if (!isApiErrorOf(error, AuthFailureKind.unauthorized)) throw error;
+      await this.clearTokens();
+      this.sessionSignal.markExpired();
+      return null;
+    }
+  }
+
+  async fetchIdentities(): Promise<ConnectedIdentity[]> {
+    const token = await this.getValidAccessToken();
+    if (!token) throw new ApiError(AuthFailureKind.noTokens, 'Not authenticated');
+    const response = await this.send('GET', '/users/me/identities', { headers: bearer(token) });
+    if (response.status !== 200) {
+      await response.discard();
+      throw apiErrorFromResponse(response);
+    }
+    try {
+      return (await readJsonList(response)).map(identityFromJson);
+    } catch (error) {
+      throw apiErrorFromException(error);
+    }
+  }
+
+  /** Gives the display name now in force: the server's, else the trimmed name sent. */
+  async updateDisplayName(name: string): Promise<string> {
+    const token = await this.getValidAccessToken();
+    if (!token) throw new ApiError(AuthFailureKind.noTokens, 'Not authenticated');
+    const sent = name.trim();
+    const response = await this.send('PATCH', '/users/me', {
+      headers: { ...bearer(token), ...jsonContentType },
+      body: { display_name: sent },
+    });
+    if (response.status === 401) {
+      await response.discard();
+      throw apiErrorFromResponse(response);
+    }
+    if (response.status !== 200) {
+      throw new AppException(await errorDetail(response, 'Failed to update display name'));
+    }
+    let reply: JsonObject;
+    try {
+      reply = await readJsonObject(response);
+    } catch (error) {
+      throw apiErrorFromException(error);
+    }
+    const confirmed = reply.display_name;
+    return typeof confirmed === 'string' && confirmed.trim() !== '' ? confirmed.trim() : sent;
+  }
+
+  async deleteAccount(): Promise<void> {
+    const token = await this.getValidAccessToken();
+    if (!token) throw new AppException('Not authenticated');
+    const response = await this.http.send({
+      method: 'DELETE',
+      url: apiUrl(this.apiBaseUrl, '/users/me'),
+      headers: bearer(token),
+    });
+    await response.discard();
+    if (response.status !== 200 && response.status !== 204) {
+      throw new AppException(`Failed to delete account (${response.status})`);
+    }
+    await this.clearTokens();
+  }
+
+  private async runRefresh(): Promise<string | null> {
+    const generation = this.tokens.generation;
+    const refreshToken = await this.getRefreshToken();
+    if (!refreshToken || generation !== this.tokens.generation) return null;
+    const response = await this.send('POST', '/auth/refresh', {
+      body: { refresh_token: refreshToken },
+      headers: jsonContentType,
+    });
+    if (response.status === 200) {
+      const tokens = tokenSetOf(await readJsonObject(response));
+      if (!(await this.tokens.saveTokens(tokens, generation))) return null;
+      this.sessionSignal.clear();
+      return tokens.accessToken;
+    }
+    await response.discard();
+    const error = apiErrorFromResponse(response, true);
+    if (error.kind !== AuthFailureKind.refreshRejected) throw error;
+    if (generation !== this.tokens.generation) return null;
+    // Someone else may have stored newer tokens while this refresh waited: keep those.
+    if ((await this.getRefreshToken()) !== refreshToken) return this.getAccessToken();
+    await this.clearTokens();
+    this.sessionSignal.markExpired();
+    return null;
+  }
+
+  private async send(
+    method: HttpMethod,
+    path: string,
+    options: { headers?: Record<string, string>; body?: JsonObject },
+  ): Promise<HttpResponse> {
+    const url = apiUrl(this.apiBaseUrl, path);
+    try {
+      return await this.http.send({
+        method,
+        url,
+        headers: options.headers ?? {},
+        ...(options.body ? { body: encodeJson(options.body) } : {}),
+      });
+    } catch (error) {
+      throw apiErrorFromException(error);
+    }
+  }
+}

@@ -1,0 +1,78 @@
+import type { HttpClient } from '../platform/httpClient';
+import { apiUrl } from './apiUrl';
+import { AppException } from './appException';
+import type { AuthApi } from './authApi';
+import { encodeJson, jsonContentType, readText } from './jsonBody';
+
+export const feedbackBodyShownLimit = 300;
+
+export interface FeedbackServiceOptions {
+  /** Used only to read the stored token. */
+  readonly authApi: AuthApi;
+  readonly http: HttpClient;
+  readonly apiBaseUrl: string;
+  readonly supportEmail: string;
+}
+
+function firstCharacters(text: string, limit: number): string {
+  const characters = Array.from(text);
+  return characters.length <= limit ? text : characters.slice(0, limit).join('');
+}
+
+/** Sends one feedback message; made anew for each submission. */
+export class FeedbackService {
+  readonly authApi: AuthApi;
+  readonly client: HttpClient;
+  private readonly apiBaseUrl: string;
+  private readonly supportEmail: string;
+
+  constructor(options: FeedbackServiceOptions) {
+    this.authApi = options.authApi;
+    this.client = options.http;
+    this.apiBaseUrl = options.apiBaseUrl;
+    this.supportEmail = options.supportEmail;
+  }
+
+  /** Signed in with an unexpired token, the feedback carries it; otherwise it goes without. */
+  async submit(
+    category: string,
+    message: string,
+    userId: string | null = null,
+    username: string | null = null,
+  ): Promise<void> {
+    const url = apiUrl(this.apiBaseUrl, '/feedback');
+    const headers: Record<string, string> = { ...jsonContentType };
+    const token = await this.authApi.getAccessToken();
+    if (token && !(await this.authApi.isAccessTokenExpired())) {
+      headers.Authorization = `Bearer ${token}`;
+    }
+    const body: Record<string, string> = {
+      message: message.trim(),
+      category,
+      feedback_email: this.supportEmail,
+    };
+    if (userId?.trim()) body.user_id = userId.trim();
+    if (username?.trim()) body.username = username.trim();
+
+    const response = await this.client.send({
+      method: 'POST',
+      url,
+      headers,
+      body: encodeJson(body),
+    });
+    if (response.status === 200 || response.status === 201) {
+      await response.discard();
+      return;
+    }
+    let text = '';
+    try {
+      text = await readText(response);
+    } catch {
+      // An unreadable body leaves only the status to report.
+    }
+    // An HTML error page must not fill the screen.
+    throw new AppException(
+      `Feedback submission failed (${response.status}) ${firstCharacters(text, feedbackBodyShownLimit)}`,
+    );
+  }
+}
