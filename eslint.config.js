@@ -16,6 +16,7 @@ export default defineConfig(
   {
     ignores: [
       'dist',
+      'dist-*',
       'coverage',
       'node_modules',
       'test-results',
