@@ -18,7 +18,7 @@ const standIn = createStandIn({
 await standIn.listen(e2ePorts.api);
 
 for (const flavor of ['global', 'china'] as const) {
-  const outDir = `dist-e2e/${flavor}`;
+  const outDir = `dist-e2e/${e2ePorts[flavor]}-${flavor}`;
   process.env.VITE_APP_FLAVOR = flavor;
   process.env.VITE_API_BASE_URL = apiBaseUrl;
   process.env.VITE_GOOGLE_SERVER_CLIENT_ID = 'e2e-google-client';

@@ -1,4 +1,6 @@
-import { PlaceholderHomePage } from './app/PlaceholderHomePage';
+import { SessionGate } from './app/SessionGate';
+import { SessionServicesContext, sessionNotifierModel } from './app/sessionModel';
+import { SessionServices, webSessionPlatform } from './app/sessionServices';
 import { startApp } from './app/startApp';
 import { webBuildSettings } from './platform/buildSettings';
 import { WebDeviceLocale } from './platform/deviceLocale';
@@ -7,10 +9,18 @@ import { IdbPreferenceStore } from './platform/idbPreferenceStore';
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 
+const buildSettings = webBuildSettings();
+const preferences = new IdbPreferenceStore();
+const sessionServices = new SessionServices(buildSettings, webSessionPlatform(preferences));
+
 startApp({
   container,
-  buildSettings: webBuildSettings(),
-  preferences: new IdbPreferenceStore(),
+  buildSettings,
+  preferences,
   deviceLocale: new WebDeviceLocale(),
-  home: <PlaceholderHomePage />,
+  home: <SessionGate />,
+  pageScope: (pages) => (
+    <SessionServicesContext value={sessionServices}>{pages}</SessionServicesContext>
+  ),
+  laterModels: [sessionNotifierModel(sessionServices)],
 });

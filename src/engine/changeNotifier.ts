@@ -26,6 +26,8 @@ export class ChangeNotifier {
   }
 
   protected notifyListeners(): void {
+    // The engine notifies several times per operation; most of those have nobody listening.
+    if (this.listeners.size === 0) return;
     for (const listener of [...this.listeners]) listener();
   }
 

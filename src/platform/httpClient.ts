@@ -67,7 +67,7 @@ export class HttpResponse {
       this.headerMap.set(name.toLowerCase(), value);
     }
     const body = init.body ?? new Uint8Array();
-    this.source = body instanceof Uint8Array ? once(body) : body;
+    this.source = isByteArray(body) ? once(body) : body;
     this.cancelSource = init.cancel;
   }
 
@@ -117,4 +117,9 @@ export class HttpResponse {
     this.consumed = true;
     await this.cancelSource?.();
   }
+}
+
+/** Byte arrays from another realm (jsdom, a frame) fail `instanceof Uint8Array`. */
+export function isByteArray(value: unknown): value is Uint8Array {
+  return ArrayBuffer.isView(value) && !(value instanceof DataView);
 }

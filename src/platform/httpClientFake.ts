@@ -1,4 +1,10 @@
-import { HttpClientError, HttpResponse, type HttpClient, type HttpRequest } from './httpClient';
+import {
+  HttpClientError,
+  HttpResponse,
+  isByteArray,
+  type HttpClient,
+  type HttpRequest,
+} from './httpClient';
 
 export interface FakeReply {
   readonly status: number;
@@ -47,7 +53,7 @@ export class RecordedRequest {
 function encodeBody(reply: FakeReply): { bytes: Uint8Array; type: string | null } {
   const body = reply.body;
   if (body === undefined) return { bytes: new Uint8Array(), type: null };
-  if (body instanceof Uint8Array) return { bytes: body, type: null };
+  if (isByteArray(body)) return { bytes: body, type: null };
   if (typeof body === 'string') return { bytes: new TextEncoder().encode(body), type: null };
   return { bytes: new TextEncoder().encode(JSON.stringify(body)), type: 'application/json' };
 }

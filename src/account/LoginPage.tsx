@@ -1,0 +1,358 @@
+import { useState } from 'react';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useLocaleNotifier } from '../app/appModels';
+import { isChinaFlavor } from '../app/appFlavor';
+import type { AppLocale } from '../app/appLocale';
+import { useIsChinese } from '../app/localizations';
+import { useSessionServices } from '../app/sessionModel';
+import { OtpChannel } from '../backend/otpChannel';
+import type { User } from '../backend/user';
+import { useDialogs } from '../ui/dialogs';
+import { chinaDialCountry, type DialCountry } from './dialCountries';
+import { DialCodePicker } from './DialCodePicker';
+import { LoginLanguageDialog } from './LoginLanguageDialog';
+import {
+  googleSignInErrorText,
+  languageButtonLabel,
+  loginOptions,
+  loginTargetAddress,
+  otpTargetOf,
+  stripExceptionPrefix,
+  validateLoginTarget,
+  type LoginTargetInput,
+} from './loginRules';
+import { GoogleSignInButton } from './SignInButton';
+import { useResendCountdown } from './useResendCountdown';
+import { useStillShown } from './useStillShown';
+
+export const loginErrorColor = '#F44336';
+export const loginInfoColor = '#4CAF50';
+const noteGrey = '#9E9E9E';
+const codeLength = 6;
+
+/** The sign-in screen of the gate: a one-time code by e-mail (or mobile number in the china
+ * flavour), or Google in the global flavour. It never navigates: the gate replaces it once
+ * `onLoggedIn` has taken the user. */
+export function LoginPage({ onLoggedIn }: { onLoggedIn: (user: User) => void }) {
+  const zh = useIsChinese();
+  const services = useSessionServices();
+  const localeNotifier = useLocaleNotifier();
+  const dialogs = useDialogs();
+  const isShown = useStillShown();
+  const [authApi] = useState(() => services.newAuthApi());
+  const chinaFlavor = isChinaFlavor(services.settings.appFlavor);
+  const options = loginOptions(chinaFlavor);
+
+  const [channel, setChannel] = useState<OtpChannel>(OtpChannel.email);
+  const [country, setCountry] = useState<DialCountry>(chinaDialCountry);
+  const [email, setEmail] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [isBusy, setIsBusy] = useState(false);
+  const [isSendingCode, setIsSendingCode] = useState(false);
+  const [codeSent, setCodeSent] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [infoText, setInfoText] = useState<string | null>(null);
+  const countdown = useResendCountdown(services.platform.clock);
+
+  const busy = isBusy || isSendingCode;
+  const target: LoginTargetInput = { channel, email, mobile, country, chinaFlavor };
+
+  const switchChannel = (next: OtpChannel) => {
+    if (next === channel) return;
+    setChannel(next);
+    setCodeSent(false);
+    setErrorText(null);
+    setInfoText(null);
+    setCode('');
+    setFieldError(null);
+  };
+
+  const sendCode = async () => {
+    const invalid = validateLoginTarget(target, zh);
+    if (invalid !== null) {
+      setErrorText(invalid);
+      return;
+    }
+    const wait = countdown.seconds;
+    if (wait > 0) {
+      setErrorText(
+        zh
+          ? `请等待 ${wait} 秒后再获取验证码`
+          : `Please wait ${wait}s before requesting another code`,
+      );
+      return;
+    }
+    setIsSendingCode(true);
+    setErrorText(null);
+    setInfoText(null);
+    const address = loginTargetAddress(target);
+    try {
+      await authApi.sendVerificationCode(channel, zh ? 'zh' : 'en', otpTargetOf(channel, address));
+      if (!isShown()) return;
+      setCodeSent(true);
+      setInfoText(`${zh ? '验证码已发送至 ' : 'Verification code sent to '}${address}`);
+      countdown.start();
+    } catch (error) {
+      if (isShown()) setErrorText(stripExceptionPrefix(error));
+    } finally {
+      if (isShown()) setIsSendingCode(false);
+    }
+  };
+
+  const submitCode = async () => {
+    const invalid = validateLoginTarget(target, zh);
+    setFieldError(invalid);
+    if (invalid !== null) return;
+    if (!codeSent) {
+      setErrorText(zh ? '请先获取验证码' : 'Please request a verification code first');
+      return;
+    }
+    const trimmedCode = code.trim();
+    if (trimmedCode === '') {
+      setErrorText(zh ? '请输入验证码' : 'Please enter the verification code');
+      return;
+    }
+    setIsBusy(true);
+    setErrorText(null);
+    try {
+      const address = loginTargetAddress(target);
+      const token = await authApi.verifyCode(channel, trimmedCode, otpTargetOf(channel, address));
+      const user = await authApi.fetchUser(token);
+      if (isShown()) onLoggedIn(user);
+    } catch (error) {
+      if (isShown()) setErrorText(stripExceptionPrefix(error));
+    } finally {
+      if (isShown()) setIsBusy(false);
+    }
+  };
+
+  const signInWithGoogle = async () => {
+    setIsBusy(true);
+    setErrorText(null);
+    setInfoText(null);
+    try {
+      const idToken = await services.googleSignIn.signInForIdToken();
+      const token = await authApi.signInWithGoogle(idToken);
+      const user = await authApi.fetchUser(token);
+      if (isShown()) onLoggedIn(user);
+    } catch (error) {
+      if (isShown()) setErrorText(googleSignInErrorText(error, zh));
+    } finally {
+      if (isShown()) setIsBusy(false);
+    }
+  };
+
+  const openLanguageDialog = async () => {
+    const chosen = await dialogs.showDialog<AppLocale>(
+      (close) => <LoginLanguageDialog zh={zh} chosen={localeNotifier.locale} close={close} />,
+      { dialogProps: { fullWidth: true, maxWidth: 'xs' } },
+    );
+    if (chosen !== undefined) await localeNotifier.setLocale(chosen);
+  };
+
+  const sendLabel = (() => {
+    if (isSendingCode) return <CircularProgress size={16} color="inherit" aria-label="Sending" />;
+    if (countdown.seconds >= 1) return `${countdown.seconds}s`;
+    if (codeSent) return zh ? '重新发送' : 'Resend';
+    return zh ? '发送验证码' : 'Send code';
+  })();
+
+  const fieldErrorProps = {
+    error: fieldError !== null,
+    helperText: fieldError ?? undefined,
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            {zh ? '登录' : 'Login'}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        aria-label={zh ? '登录' : 'Login'}
+        onSubmit={(event) => {
+          event.preventDefault();
+        }}
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mb: -1 }}>
+          <Button
+            variant="text"
+            sx={{ color: '#FFFFFF' }}
+            aria-label={zh ? '选择语言' : 'Select Language'}
+            onClick={() => void openLanguageDialog()}
+          >
+            {languageButtonLabel(zh ? 'zh' : 'en')}
+          </Button>
+        </Box>
+
+        {options.mobileEnabled && (
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            value={channel.name}
+            aria-label={zh ? '登录方式' : 'Sign-in channel'}
+            onChange={(_, value: string | null) => {
+              if (busy || value === null) return;
+              switchChannel(
+                value === OtpChannel.mobile.name ? OtpChannel.mobile : OtpChannel.email,
+              );
+            }}
+          >
+            <ToggleButton value={OtpChannel.email.name} sx={{ gap: 1, textTransform: 'none' }}>
+              <EmailOutlined fontSize="small" />
+              {zh ? '邮箱' : 'Email'}
+            </ToggleButton>
+            <ToggleButton value={OtpChannel.mobile.name} sx={{ gap: 1, textTransform: 'none' }}>
+              <PhoneOutlined fontSize="small" />
+              {zh ? '手机' : 'Mobile'}
+            </ToggleButton>
+          </ToggleButtonGroup>
+        )}
+
+        {channel === OtpChannel.email ? (
+          <TextField
+            key="email"
+            label={zh ? '邮箱' : 'Email'}
+            type="email"
+            autoComplete="email"
+            value={email}
+            disabled={busy}
+            onChange={(event) => {
+              setEmail(event.target.value);
+            }}
+            slotProps={{ htmlInput: { inputMode: 'email', 'data-testid': 'login-email' } }}
+            {...fieldErrorProps}
+          />
+        ) : (
+          <TextField
+            key="mobile"
+            label={zh ? '手机' : 'Mobile'}
+            placeholder={zh ? '请输入手机号' : 'Enter mobile number'}
+            type="tel"
+            autoComplete="tel-national"
+            value={mobile}
+            disabled={busy}
+            onChange={(event) => {
+              setMobile(event.target.value.replace(/[^0-9]/g, ''));
+            }}
+            slotProps={{
+              htmlInput: { inputMode: 'tel', 'data-testid': 'login-mobile' },
+              inputLabel: { shrink: true },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <DialCodePicker selected={country} onChanged={setCountry} enabled={!busy} />
+                  </InputAdornment>
+                ),
+              },
+            }}
+            {...fieldErrorProps}
+          />
+        )}
+
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+          <TextField
+            label={zh ? '验证码' : 'Verification code'}
+            value={code}
+            disabled={busy}
+            autoComplete="one-time-code"
+            onChange={(event) => {
+              setCode(event.target.value.slice(0, codeLength));
+            }}
+            helperText={`${code.length}/${codeLength}`}
+            slotProps={{
+              htmlInput: {
+                maxLength: codeLength,
+                inputMode: 'numeric',
+                'data-testid': 'login-code',
+              },
+              formHelperText: { sx: { textAlign: 'right', mr: 0 } },
+            }}
+            sx={{ flex: 1 }}
+          />
+          <Button
+            variant="outlined"
+            disabled={isSendingCode || countdown.seconds > 0}
+            onClick={() => void sendCode()}
+            data-testid="login-send-code"
+            sx={{ height: 56, minWidth: 112, textTransform: 'none', flexShrink: 0 }}
+          >
+            {sendLabel}
+          </Button>
+        </Box>
+
+        {(errorText !== null || infoText !== null) && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, mt: -1 }}>
+            {errorText !== null && (
+              <Typography role="alert" sx={{ color: loginErrorColor, fontSize: 14 }}>
+                {errorText}
+              </Typography>
+            )}
+            {infoText !== null && (
+              <Typography role="status" sx={{ color: loginInfoColor, fontSize: 14 }}>
+                {infoText}
+              </Typography>
+            )}
+          </Box>
+        )}
+
+        <Typography sx={{ color: noteGrey, fontSize: 13 }}>
+          {zh
+            ? '没有账号？验证后将自动创建。'
+            : "New here? We'll create an account after you verify."}
+        </Typography>
+
+        <Button
+          variant="contained"
+          size="large"
+          disabled={busy}
+          onClick={() => void submitCode()}
+          data-testid="login-submit"
+          sx={{ minHeight: 48, textTransform: 'none', fontSize: 16 }}
+        >
+          {isBusy ? (
+            <CircularProgress
+              size={18}
+              color="inherit"
+              aria-label={zh ? '正在登录' : 'Signing in'}
+            />
+          ) : zh ? (
+            '登录'
+          ) : (
+            'Login'
+          )}
+        </Button>
+
+        {options.googleEnabled && (
+          <>
+            <Divider sx={{ color: noteGrey, fontSize: 14 }}>{zh ? '或' : 'or'}</Divider>
+            <GoogleSignInButton
+              label={zh ? '使用 Google 登录' : 'Sign in with Google'}
+              onPressed={busy ? undefined : () => void signInWithGoogle()}
+            />
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}

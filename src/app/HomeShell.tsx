@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import PersonIcon from '@mui/icons-material/Person';
+import PsychologyIcon from '@mui/icons-material/Psychology';
+import { Suit } from '../engine/cards';
+import { useStillShown } from '../account/useStillShown';
+import { SuitGlyph } from '../simulator/cards/SuitGlyph';
+import { SimulatorPage } from '../simulator/SimulatorPage';
+import type { SimulatorPageState } from '../simulator/SimulatorPageState';
+import { EmptyHistoryView } from '../strategy/EmptyHistoryView';
+import { useIsTopPage } from '../ui/navigator';
+import { useSnackBarBottomOffset } from '../ui/snackBars';
+import { useNotifier } from '../ui/useNotifier';
+import { HomeShellState, HomeShellStateContext, useHomeShellState } from './homeShellState';
+import { useIsChinese } from './localizations';
+import { MyTab } from './MyTab';
+import { useSessionNotifier } from './sessionModel';
+import { useUpdateFlow } from './updateFlow';
+
+/** The bottom navigation bar's height, without the bottom safe-area inset. */
+export const homeBottomBarHeight = 56;
+
+function TabPanel({
+  index,
+  shown,
+  label,
+  children,
+}: {
+  index: number;
+  shown: boolean;
+  label: string;
+  children: ReactNode;
+}) {
+  // Hidden tabs stay mounted, so each keeps its state while another is shown.
+  return (
+    <Box
+      role="tabpanel"
+      aria-label={label}
+      data-testid={`home-tab-${index}`}
+      hidden={!shown}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        display: shown ? 'block' : 'none',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The signed-in home: Simulate, Strategy and My tabs, all kept alive, under the bottom bar. */
+export function HomeShell() {
+  const outer = useHomeShellState();
+  // Without the app's page scope (a screen test) the shell keeps its own state.
+  const [own] = useState(() => new HomeShellState());
+  const state = outer ?? own;
+  return (
+    <HomeShellStateContext value={state}>
+      <HomeShellView state={state} />
+    </HomeShellStateContext>
+  );
+}
+
+function HomeShellView({ state }: { state: HomeShellState }) {
+  const zh = useIsChinese();
+  const session = useNotifier(useSessionNotifier());
+  const index = useNotifier(state).tabIndex;
+  // The simulator's state reaches the shell's key through a callback ref.
+  const attachSimulator = useCallback(
+    (simulator: SimulatorPageState | null) => {
+      state.setSimulator(simulator);
+    },
+    [state],
+  );
+  const updateFlow = useUpdateFlow();
+  const shown = useStillShown();
+  const isTop = useIsTopPage();
+  useSnackBarBottomOffset(isTop ? homeBottomBarHeight : 0);
+
+  useEffect(() => state.attachShell(), [state]);
+
+  const pending = session.pendingUpdatePrompt;
+  useEffect(() => {
+    state.maybePromptUpdate(pending, (status) => {
+      // After the frame that drew the shell.
+      setTimeout(() => {
+        void updateFlow.showRecommendedUpdateDialog(status, shown);
+      }, 0);
+    });
+  }, [state, pending, updateFlow, shown]);
+
+  const refreshUser = useCallback(async () => {
+    await session.refreshUser();
+    return session.user;
+  }, [session]);
+
+  if (session.user === null) {
+    return (
+      <Box
+        sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress />
+      </Box>
+    );
+  }
+
+  const labels = zh ? ['模拟', '策略', '我的'] : ['Simulate', 'Strategy', 'My'];
+  return (
+    <Box
+      data-testid="home-shell"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <TabPanel index={0} shown={index === 0} label={labels[0] ?? ''}>
+          <SimulatorPage ref={attachSimulator} onRefreshUser={refreshUser} />
+        </TabPanel>
+        <TabPanel index={1} shown={index === 1} label={labels[1] ?? ''}>
+          <EmptyHistoryView />
+        </TabPanel>
+        <TabPanel index={2} shown={index === 2} label={labels[2] ?? ''}>
+          <MyTab />
+        </TabPanel>
+      </Box>
+      <BottomNavigation
+        component="nav"
+        showLabels
+        value={index}
+        onChange={(_event, next: number) => state.selectTab(next)}
+        sx={{
+          flexShrink: 0,
+          height: `calc(${homeBottomBarHeight}px + env(safe-area-inset-bottom, 0px))`,
+          pb: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <BottomNavigationAction
+          label={labels[0]}
+          icon={<SuitGlyph suit={Suit.spades} colour="currentColor" width={22} height={24} />}
+        />
+        <BottomNavigationAction label={labels[1]} icon={<PsychologyIcon />} />
+        <BottomNavigationAction label={labels[2]} icon={<PersonIcon />} />
+      </BottomNavigation>
+    </Box>
+  );
+}

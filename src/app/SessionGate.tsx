@@ -1,0 +1,127 @@
+import { lazy, Suspense, useCallback, type ReactNode } from 'react';
+import WifiOff from '@mui/icons-material/WifiOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { LoginPage } from '../account/LoginPage';
+import { UpdateRequiredPage } from '../account/UpdateRequiredPage';
+import { useStillShown } from '../account/useStillShown';
+import type { User } from '../backend/user';
+import { useSnackBar } from '../ui/snackBars';
+import { useNotifier } from '../ui/useNotifier';
+import { useSessionNotifier } from './sessionModel';
+
+const statusGrey = '#9E9E9E';
+
+// Loaded once someone is signed in, so the first screen stays small.
+const SimulatorPage = lazy(async () => ({
+  default: (await import('../simulator/SimulatorPage')).SimulatorPage,
+}));
+
+function CentredPage({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        boxSizing: 'border-box',
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 2,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function StartupProgressPage({ statusMessage }: { statusMessage: string }) {
+  return (
+    <CentredPage>
+      <CircularProgress aria-label="Starting" />
+      <Typography role="status" sx={{ color: statusGrey }}>
+        {statusMessage}
+      </Typography>
+    </CentredPage>
+  );
+}
+
+function LoadingPage() {
+  return (
+    <CentredPage>
+      <CircularProgress aria-label="Loading" />
+    </CentredPage>
+  );
+}
+
+/** Marks the signed-in screen once it is drawn (browser tests wait for it). */
+function SignedInMark({ children }: { children: ReactNode }) {
+  return (
+    <div data-session-gate="signed-in" style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
+}
+
+function StartupErrorPage({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <CentredPage>
+      <WifiOff sx={{ fontSize: 64, color: statusGrey }} />
+      <Typography role="alert">{message}</Typography>
+      <Button variant="contained" onClick={onRetry} sx={{ textTransform: 'none' }}>
+        Try again
+      </Button>
+    </CentredPage>
+  );
+}
+
+/**
+ * The app's home: from the session model, in this order, the start-up progress, the forced
+ * update, a start-up error with "Try again", the signed-in home, else the login page.
+ * The signed-in screen is the Simulate page until the home shell takes its place;
+ * `signedInHome` stands in for it in tests.
+ */
+export function SessionGate({ signedInHome }: { signedInHome?: ReactNode }) {
+  const notifier = useNotifier(useSessionNotifier());
+  const snackBars = useSnackBar();
+  const isShown = useStillShown();
+  const state = notifier.gateState;
+
+  const retry = useCallback(async () => {
+    const remaining = await notifier.retryBootstrap();
+    if (isShown() && remaining !== null) snackBars.showSnackBar(remaining, { durationMs: 4000 });
+  }, [notifier, isShown, snackBars]);
+
+  const onLoggedIn = useCallback(
+    (user: User) => {
+      notifier.onLoggedIn(user);
+    },
+    [notifier],
+  );
+
+  switch (state.kind) {
+    case 'starting':
+      return <StartupProgressPage statusMessage={state.statusMessage} />;
+    case 'updateRequired':
+      return <UpdateRequiredPage release={state.release} />;
+    case 'error':
+      return <StartupErrorPage message={state.message} onRetry={() => void retry()} />;
+    case 'signedIn':
+      return signedInHome !== undefined ? (
+        <SignedInMark>{signedInHome}</SignedInMark>
+      ) : (
+        <Suspense fallback={<LoadingPage />}>
+          <SignedInMark>
+            <SimulatorPage />
+          </SignedInMark>
+        </Suspense>
+      );
+    case 'signedOut':
+      return <LoginPage onLoggedIn={onLoggedIn} />;
+  }
+}

@@ -1,0 +1,156 @@
+import { useEffect, useState } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { ChangeNotifier } from '../engine/changeNotifier';
+import type { CloseDialog } from '../ui/dialogs';
+import { useNotifier } from '../ui/useNotifier';
+import { useIsChinese } from './localizations';
+
+export function updateRecommendedTitle(zh: boolean): string {
+  return zh ? '建议更新' : 'Update recommended';
+}
+
+export function updateAvailableText(version: string, zh: boolean): string {
+  return zh
+    ? `发现可用版本 ${version}，是否现在更新？`
+    : `Version ${version} is available. Update now?`;
+}
+
+export function updateNowLabel(zh: boolean): string {
+  return zh ? '立即更新' : 'Update now';
+}
+
+/** The whole percentage of a progress fraction, clamped to 0..100, halves rounded up (the
+ * value is never negative, so that is away from zero). */
+export function updateProgressPercent(progress: number): number {
+  const percent = Math.min(100, Math.max(0, progress * 100));
+  return Number.isFinite(percent) ? Math.round(percent) : 0;
+}
+
+export function updateProgressLine(progress: number, zh: boolean): string {
+  if (progress >= 1) return zh ? '正在打开安装程序...' : 'Opening installer...';
+  return `${zh ? '正在下载 ' : 'Downloading '}${updateProgressPercent(progress)}%`;
+}
+
+/** The download's progress, shared by the update run and its dialog. */
+export class UpdateProgress extends ChangeNotifier {
+  private current = 0;
+  private done = false;
+
+  get value(): number {
+    return this.current;
+  }
+
+  /** The run is over: the dialog closes itself, also when it is drawn only afterwards. */
+  get finished(): boolean {
+    return this.done;
+  }
+
+  report(fraction: number): void {
+    const clamped = Number.isNaN(fraction) ? 0 : Math.min(1, Math.max(0, fraction));
+    if (clamped === this.current) return;
+    this.current = clamped;
+    this.notifyListeners();
+  }
+
+  finish(): void {
+    if (this.done) return;
+    this.done = true;
+    this.notifyListeners();
+  }
+}
+
+/** The download's dialog: no buttons, closed with its own handle once the run is over. */
+export function UpdateProgressDialog({
+  progress,
+  close,
+}: {
+  progress: UpdateProgress;
+  close: CloseDialog<never>;
+}) {
+  const zh = useIsChinese();
+  useNotifier(progress);
+  const { value, finished } = progress;
+  useEffect(() => {
+    if (finished) close();
+  }, [finished, close]);
+  return (
+    <>
+      <DialogTitle>{zh ? '正在下载更新' : 'Downloading update'}</DialogTitle>
+      <DialogContent>
+        <LinearProgress
+          variant={value > 0 ? 'determinate' : 'indeterminate'}
+          value={value * 100}
+          aria-label={zh ? '下载进度' : 'Download progress'}
+        />
+        <Typography sx={{ mt: 2 }}>{updateProgressLine(value, zh)}</Typography>
+      </DialogContent>
+    </>
+  );
+}
+
+/** The home shell's prompt for a recommended version; a tap outside does not close it. */
+export function RecommendedUpdateDialog({
+  version,
+  onNotNow,
+  onUpdateNow,
+}: {
+  version: string;
+  onNotNow: () => Promise<void>;
+  onUpdateNow: () => void;
+}) {
+  const zh = useIsChinese();
+  const [declining, setDeclining] = useState(false);
+  return (
+    <>
+      <DialogTitle>{updateRecommendedTitle(zh)}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{updateAvailableText(version, zh)}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          disabled={declining}
+          onClick={() => {
+            setDeclining(true);
+            void onNotNow();
+          }}
+        >
+          {zh ? '稍后' : 'Not now'}
+        </Button>
+        <Button variant="contained" onClick={onUpdateNow}>
+          {updateNowLabel(zh)}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The manual check's question; true from "Update now", false from "Cancel". */
+export function UpdateConfirmDialog({
+  version,
+  close,
+}: {
+  version: string;
+  close: CloseDialog<boolean>;
+}) {
+  const zh = useIsChinese();
+  return (
+    <>
+      <DialogTitle>{updateRecommendedTitle(zh)}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{updateAvailableText(version, zh)}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{zh ? '取消' : 'Cancel'}</Button>
+        <Button variant="contained" onClick={() => close(true)}>
+          {updateNowLabel(zh)}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,280 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { BettingAction as A } from './bettingAction';
+import { setDebugLogSink } from './debugLog';
+import { GameController } from './gameController';
+import { GamePhase, Street } from './tableEnums';
+import { card, countNotifications, dealNextStreet, startHand } from './testSupport';
+
+const controllerKeys = [
+  'schema_version',
+  'max_players',
+  'table_seat_count',
+  'game_type',
+  'small_blind_amount',
+  'big_blind_amount',
+  'small_blind_in_bb',
+  'big_blind_in_bb',
+  'players',
+  'pocket_card_1',
+  'pocket_card_2',
+  'community_cards',
+  'game_phase',
+  'my_logical_seat',
+  'opponent_logical_seats',
+  'current_street',
+  'actioning_seat',
+  'game_log',
+  'betting_round_concluded',
+  'just_started_new_round',
+  'last_aggressor_seat',
+  'last_aggressive_action',
+  'preflop_raise_level',
+  'has_raise_this_street',
+  'pot',
+  'current_bet',
+  'blinds_posted',
+  'stack_step_bb',
+];
+
+type Doc = Record<string, unknown>;
+
+/** A hand on the flop with a bet out, hole cards and an edited stack. */
+function flopHand(): GameController {
+  const controller = startHand(3, [2, 7]);
+  controller.setPocketCard(1, card('Ah'));
+  controller.setPocketCard(2, card('Kd'));
+  controller.applyAction(A.preflopRaise3bb);
+  controller.applyAction(A.call);
+  controller.applyAction(A.call);
+  dealNextStreet(controller);
+  controller.applyAction(A.bet33);
+  controller.setStackStep(10);
+  return controller;
+}
+
+/** The controller's JSON as stored text, read back. */
+function stored(controller: GameController): Doc {
+  return JSON.parse(JSON.stringify(controller.toJson())) as Doc;
+}
+
+function withChanges(changes: Doc): Doc {
+  return { ...stored(flopHand()), ...changes };
+}
+
+const logged: string[] = [];
+afterEach(() => {
+  logged.length = 0;
+  setDebugLogSink(() => undefined);
+});
+
+function captureDebugLog(): void {
+  setDebugLogSink((message) => logged.push(message));
+}
+
+describe('controller JSON', () => {
+  it('writes the 28 keys in order', () => {
+    const json = stored(flopHand());
+    expect(Object.keys(json)).toEqual(controllerKeys);
+    expect(json.schema_version).toBe(1);
+    expect(json.community_cards).toHaveLength(5);
+    expect(json.game_phase).toBe('actioning');
+    expect(json.last_aggressive_action).toBe('bet33');
+    expect(json.pot).toBe(9.5 + 9.5 * 0.33);
+  });
+
+  it('restores into a controller of the same size and writes the same JSON again', () => {
+    const original = flopHand();
+    const text = JSON.stringify(original.toJson());
+    const copy = new GameController();
+    const notes = countNotifications(copy);
+    expect(copy.restoreFromJson(JSON.parse(text))).toBe(true);
+    expect(JSON.stringify(copy.toJson())).toBe(text);
+    expect(copy.undoStack).toHaveLength(0);
+    expect(original.undoStack.length).toBeGreaterThan(0);
+    expect(copy.availableCards).toHaveLength(52 - 5);
+    expect(copy.legalActions()).toEqual(original.legalActions());
+    expect(notes.count).toBe(1);
+  });
+
+  it('plays on after a restore exactly as the original does', () => {
+    const original = flopHand();
+    const copy = new GameController();
+    copy.restoreFromJson(stored(original));
+    for (const controller of [original, copy]) {
+      controller.applyAction(A.call);
+      controller.applyAction(A.raise2x);
+    }
+    expect(copy.toJson()).toEqual(original.toJson());
+  });
+
+  it('keeps the player order of the document', () => {
+    const json = stored(flopHand());
+    const players = (json.players as Doc[]).slice().reverse();
+    const copy = new GameController();
+    expect(copy.restoreFromJson({ ...json, players })).toBe(true);
+    expect([...copy.players.keys()]).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1]);
+  });
+
+  it.each([
+    [5, 1],
+    [10, 10],
+    [100, 100],
+  ])('restores a stack step of %d as %d', (step, restored) => {
+    const copy = new GameController();
+    copy.restoreFromJson(withChanges({ stack_step_bb: step }));
+    expect(copy.stackStepBb).toBe(restored);
+  });
+
+  it('keeps the current stack step, raise level and flags when missing', () => {
+    const json = withChanges({});
+    for (const key of ['stack_step_bb', 'preflop_raise_level', 'blinds_posted', 'game_type']) {
+      Reflect.deleteProperty(json, key);
+    }
+    const copy = new GameController();
+    copy.setStackStep(100);
+    expect(copy.restoreFromJson(json)).toBe(true);
+    expect(copy.stackStepBb).toBe(100);
+    expect(copy.preflopRaiseLevel).toBe(1);
+    expect(copy.blindsPosted).toBe(false);
+    expect(copy.gameType).toBe('Cash');
+  });
+
+  it.each([
+    [7, [card('2c'), card('3c'), card('4c'), card('5c'), card('6c')]],
+    [3, [card('2c'), card('3c'), card('4c'), null, null]],
+  ])('restores the first five of %i community cards', (count, board) => {
+    const items = ['2c', '3c', '4c', '5c', '6c', '7c', '8c']
+      .slice(0, count)
+      .map((code) => card(code).toJSON());
+    const copy = new GameController();
+    expect(copy.restoreFromJson(withChanges({ community_cards: items }))).toBe(true);
+    expect(copy.communityCards).toEqual(board);
+  });
+
+  it('keeps the readable opponent seats', () => {
+    const copy = new GameController();
+    expect(
+      copy.restoreFromJson(
+        withChanges({ opponent_logical_seats: [4, 'x', 7.9], my_logical_seat: 3 }),
+      ),
+    ).toBe(true);
+    expect(copy.opponentLogicalSeats).toEqual([4, 7]);
+  });
+
+  it('reads unknown phases, streets and actions as the current or no value', () => {
+    const copy = new GameController();
+    copy.restoreFromJson(
+      withChanges({ game_phase: 5, current_street: 'Flop', last_aggressive_action: 'shove' }),
+    );
+    expect(copy.gamePhase).toBe(GamePhase.selectingSeat);
+    expect(copy.currentStreet).toBe(Street.preflop);
+    expect(copy.lastAggressiveAction).toBeNull();
+  });
+
+  it('restores the player count within the table size', () => {
+    const copy = new GameController();
+    copy.restoreFromJson(withChanges({ max_players: 40 }));
+    expect(copy.maxPlayers).toBe(9);
+  });
+});
+
+describe('restore refusals leave the controller as it was', () => {
+  function refused(json: unknown, target = flopHand()): GameController {
+    const before = JSON.stringify(target.toJson());
+    const undoSteps = target.undoStack.length;
+    const notes = countNotifications(target);
+    expect(target.restoreFromJson(json)).toBe(false);
+    expect(JSON.stringify(target.toJson())).toBe(before);
+    expect(target.undoStack).toHaveLength(undoSteps);
+    expect(notes.count).toBe(0);
+    return target;
+  }
+
+  it('refuses a document saved at 6 seats in a 9-seat controller', () => {
+    const six = new GameController();
+    six.setTableSeatCount(6);
+    six.selectHeroSeat(3);
+    refused(stored(six));
+  });
+
+  it.each<[string, Doc]>([
+    ['schema version 2', { schema_version: 2 }],
+    ['a players object', { players: {} }],
+    ['no community cards list', { community_cards: null }],
+    ['an opponents text', { opponent_logical_seats: '4' }],
+    ['no game log list', { game_log: undefined }],
+    ['a player item that is not an object', { players: [1, 2, 3] }],
+    ['no players', { players: [] }],
+    ['a table size of 6', { table_seat_count: 6 }],
+    ['a hero outside the table', { my_logical_seat: 10 }],
+    ['an opponent outside the table', { opponent_logical_seats: [2, 0] }],
+    ['an opponent twice', { opponent_logical_seats: [2, 2] }],
+    ['an opponent on the hero seat', { opponent_logical_seats: [2, 3] }],
+  ])('refuses %s without a log line', (_label, changes) => {
+    captureDebugLog();
+    refused(withChanges(changes));
+    expect(logged).toEqual([]);
+  });
+
+  it.each(['text', null, 5, []])('refuses a document that is %j', (json) => {
+    refused(json);
+  });
+
+  it('refuses a players list with one seat twice and one seat missing', () => {
+    const json = withChanges({});
+    const players = (json.players as Doc[]).map((p) => (p.seat === 9 ? { ...p, seat: 1 } : p));
+    refused({ ...json, players });
+  });
+
+  it('refuses a seat outside the table even with the right number of seats', () => {
+    const json = withChanges({});
+    const players = (json.players as Doc[]).map((p) => (p.seat === 9 ? { ...p, seat: 10 } : p));
+    refused({ ...json, players });
+  });
+
+  it.each<[string, Doc]>([
+    ['a game-log item with a number for its text', { game_log: [{ text: 5 }] }],
+    ['a game-log item that is not an object', { game_log: ['fold'] }],
+    ['a number for the game type', { game_type: 3 }],
+    ['text for a flag', { blinds_posted: 'yes' }],
+  ])('refuses %s and writes the error to the debug log', (_label, changes) => {
+    captureDebugLog();
+    refused(withChanges(changes));
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/^Failed to restore simulation state: FormatError: /);
+  });
+
+  it('refuses a player without a seat with "Missing player seat"', () => {
+    captureDebugLog();
+    const json = withChanges({});
+    const players = (json.players as Doc[]).map((p) => (p.seat === 4 ? { name: 'x' } : p));
+    refused({ ...json, players });
+    expect(logged).toEqual([
+      'Failed to restore simulation state: FormatError: Missing player seat',
+    ]);
+  });
+});
+
+describe('no seat lookup crashes on a missing record', () => {
+  it('survives acting and last-aggressor seats outside the table', () => {
+    const copy = new GameController();
+    expect(copy.restoreFromJson(withChanges({ actioning_seat: 42, last_aggressor_seat: 77 }))).toBe(
+      true,
+    );
+    expect(copy.currentActor).toBeNull();
+    expect(copy.legalActions()).toEqual([]);
+    expect(copy.heroActionOptions()).toEqual([]);
+    expect(copy.applyAction(A.call)).toBe(false);
+    expect(copy.callEndsBetting).toBe(false);
+    expect(copy.canRaise).toBe(false);
+  });
+
+  it('clears an aggressor without a record and goes on', () => {
+    const copy = new GameController();
+    copy.restoreFromJson(withChanges({ last_aggressor_seat: 77 }));
+    expect(copy.actioningSeat).toBe(3);
+    expect(copy.applyAction(A.call)).toBe(true);
+    expect(copy.lastAggressorSeat).toBeNull();
+    expect(copy.actioningSeat).toBe(7);
+  });
+});

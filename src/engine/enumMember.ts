@@ -1,0 +1,37 @@
+// Enumerations are frozen objects of member descriptors: members compare by identity, keep
+// their declaration index (the betting rules rely on order) and carry extras such as a
+// suit's letter. JSON writes a member by its name.
+export interface EnumMember<N extends string = string> {
+  readonly name: N;
+  readonly index: number;
+  /** The diagnostic text, "Suit.hearts". */
+  toString(): string;
+  toJSON(): N;
+}
+
+export type EnumMembers<T extends Record<string, object>> = {
+  readonly [K in keyof T & string]: EnumMember<K> & Readonly<T[K]>;
+};
+
+export function defineEnum<const T extends Record<string, object>>(
+  typeName: string,
+  specs: T,
+): EnumMembers<T> {
+  const members: Record<string, EnumMember> = {};
+  Object.keys(specs).forEach((name, index) => {
+    const diagnostic = `${typeName}.${name}`;
+    members[name] = Object.freeze({
+      ...specs[name],
+      name,
+      index,
+      toString: () => diagnostic,
+      toJSON: () => name,
+    });
+  });
+  return Object.freeze(members) as EnumMembers<T>;
+}
+
+/** The members of an enumeration in declaration order. */
+export function enumValues<M>(enumeration: Readonly<Record<string, M>>): readonly M[] {
+  return Object.freeze(Object.values(enumeration));
+}

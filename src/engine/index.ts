@@ -1,0 +1,90 @@
+// The table engine: one hold'em hand, its rules, log, undo, JSON and texts.
+export { ChangeNotifier, type Listener } from './changeNotifier';
+export { debugLog, setDebugLogSink, type DebugLogSink } from './debugLog';
+export type { StringPreferences } from './preferences';
+
+export { defineEnum, enumValues, type EnumMember } from './enumMember';
+export {
+  Suit,
+  Rank,
+  suits,
+  ranks,
+  PlayingCard,
+  buildDeck,
+  cardCode,
+  cardDisplayText,
+  type PlayingCardJson,
+} from './cards';
+export {
+  SeatPosition,
+  GamePhase,
+  Street,
+  LogEntryType,
+  OpponentRange,
+  OpponentPreference,
+  DisplayUnit,
+  seatPositions,
+  gamePhases,
+  streets,
+  logEntryTypes,
+  opponentRanges,
+  opponentPreferences,
+  displayUnits,
+} from './tableEnums';
+export {
+  BettingAction,
+  bettingActions,
+  isPreflopRaiseAction,
+  isSizedRaiseAction,
+  isPotBetAction,
+  isAggressiveAction,
+  sizeForAction,
+  raiseMultipleFor,
+  bigBlindRaiseTotalFor,
+} from './bettingAction';
+export {
+  TablePlayer,
+  buildDefaultSeats,
+  positionForSeat,
+  type TablePlayerFields,
+  type TablePlayerJson,
+} from './tablePlayer';
+export { GameLogEntry, type GameLogEntryFields, type GameLogEntryJson } from './gameLogEntry';
+export { UndoSnapshot, type PlayerSnapshot, type UndoSnapshotState } from './undoSnapshot';
+export {
+  GameController,
+  betTolerance,
+  maxUndoSteps,
+  logMarkers,
+  logEntryKinds,
+  roundToHalf,
+  wouldCommitWholeStack,
+  type ActionInput,
+  type CustomActionChoice,
+} from './gameController';
+export type { ControllerJson } from './controllerJson';
+export {
+  ScreenSettings,
+  type ScreenSettingsFields,
+  type ScreenSettingsJson,
+} from './screenSettings';
+export { SimulationStateStore, currentSimulationStateKey } from './simulationStateStore';
+export { SimulationJson, FormatError, isJsonObject, type JsonObject } from './simulationJson';
+export { bbText, roundHalfAwayFromZero, shortestDecimalText, parseDecimal } from './numberText';
+export {
+  formatAmountText,
+  formatGroupedAmountText,
+  formatBbAmount,
+  formatMillions,
+  formatTableAmount,
+  convertBbAmounts,
+} from './amountText';
+export {
+  localizeLogText,
+  localizeLogLine,
+  titleCaseWords,
+  cardsText,
+  actionVerb,
+  type ActionVerb,
+} from './logText';
+export { handSummary, lastActionSummary } from './handSummary';

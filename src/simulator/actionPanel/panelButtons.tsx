@@ -1,0 +1,88 @@
+// The grid and the cells of the action panel.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { FitText } from './FitText';
+
+export const cellHeight = 58;
+export const cellGap = 8;
+
+/** Cells of equal width, `columns` a row; a short last row keeps the full row's widths. */
+export function ActionGrid({ columns, children }: { columns: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gridAutoRows: `${cellHeight}px`,
+        gap: `${cellGap}px`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function SectionHeading({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="h3"
+      sx={{
+        margin: 0,
+        padding: '0 0 4px 8px',
+        color: 'rgba(255, 255, 255, 0.7)',
+        fontSize: 12,
+        fontWeight: 700,
+        lineHeight: 1.3,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export interface PanelCellProps {
+  amount: string | null;
+  label: string;
+  onPress: () => void;
+  testId?: string;
+  disabled?: boolean;
+}
+
+/** An amount over a label (or the label alone), white on the panel's button surface. */
+export function PanelCell({ amount, label, onPress, testId, disabled = false }: PanelCellProps) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onPress}
+      sx={{
+        minWidth: 0,
+        height: '100%',
+        borderRadius: '12px',
+        padding: '4px 6px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'center',
+        color: '#FFFFFF',
+        backgroundColor: 'rgba(0, 0, 0, 0.28)',
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
+        transition: 'background-color 120ms',
+        '&:active': { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+        '&.Mui-disabled': { opacity: 0.45 },
+      }}
+    >
+      {amount === null ? (
+        <FitText style={{ fontSize: 16, fontWeight: 700, lineHeight: 1.15 }}>{label}</FitText>
+      ) : (
+        <>
+          <FitText style={{ fontSize: 16, fontWeight: 700, lineHeight: 1.15 }}>{amount}</FitText>
+          <FitText style={{ fontSize: 11, fontWeight: 400, lineHeight: 1.2, marginTop: 2 }}>
+            {label}
+          </FitText>
+        </>
+      )}
+    </ButtonBase>
+  );
+}

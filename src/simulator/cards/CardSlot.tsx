@@ -1,0 +1,44 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { PlayingCard } from '../../engine/cards';
+import { cardDisplayText } from '../../engine/cards';
+import { CardFace } from './CardFace';
+
+export const cardSlotWidth = 40;
+
+/** A card place on the table; it takes taps only while it is tappable. */
+export function CardSlot({
+  card,
+  height,
+  tappable,
+  onTap,
+  testId,
+  label,
+}: {
+  card: PlayingCard | null;
+  height: number;
+  tappable: boolean;
+  onTap: () => void;
+  testId: string;
+  /** What a screen reader says for the place. */
+  label: string;
+}) {
+  const face = <CardFace card={card} width={cardSlotWidth} height={height} tappable={tappable} />;
+  const name = card ? `${label}: ${cardDisplayText(card)}` : label;
+  if (!tappable) {
+    return (
+      <div data-testid={testId} role="img" aria-label={name} style={{ borderRadius: 5.6 }}>
+        {face}
+      </div>
+    );
+  }
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-label={name}
+      onClick={onTap}
+      sx={{ borderRadius: '5.6px', display: 'block' }}
+    >
+      {face}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,109 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { GameController } from '../../engine/gameController';
+import type { DisplayUnit } from '../../engine/tableEnums';
+import { SeatGlow } from '../buttons/SeatGlow';
+import { ringSize, type Offset } from './tableGeometry';
+import { isSeatShown } from './tableRules';
+import { DealerButton, EmptySeatBox, SeatView, seatHeight, seatWidth } from './SeatView';
+
+/** How seats and the dealer button slide when the ring turns. */
+export const ringTransition = 'transform 500ms cubic-bezier(0.455, 0.03, 0.515, 0.955)';
+
+export interface SeatRingProps {
+  controller: GameController;
+  isActionPanelOpen: boolean;
+  buttonSeat: number;
+  displayUnit: DisplayUnit;
+  bigBlindAmount: number;
+  seatAtSlot: (slot: number) => number;
+  slotOffset: (slot: number) => Offset;
+  onSeatTapped: (slot: number) => void;
+  zh: boolean;
+}
+
+/** The seats on their ring of slots, the hero at the bottom centre, and the dealer button. */
+export function SeatRing({
+  controller,
+  isActionPanelOpen,
+  buttonSeat,
+  displayUnit,
+  bigBlindAmount,
+  seatAtSlot,
+  slotOffset,
+  onSeatTapped,
+  zh,
+}: SeatRingProps) {
+  const n = ringSize(controller.tableSeatCount);
+  const slots = Array.from({ length: n }, (_, k) => k);
+  const buttonSlot = slots.find((k) => seatAtSlot(k) === buttonSeat);
+  const buttonCentre = buttonSlot === undefined ? { x: 0, y: 0 } : slotOffset(buttonSlot);
+  const hero = controller.myLogicalSeat;
+  const opponents = controller.opponentLogicalSeats;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {slots.map((k) => {
+        const seat = seatAtSlot(k);
+        const player = controller.players.get(seat);
+        const key = player ? `player_seat_${seat}` : `empty_visual_slot_${k}`;
+        if (!isSeatShown(controller, seat)) return null;
+        const centre = slotOffset(k);
+        const glowing =
+          seat === controller.actioningSeat &&
+          !controller.bettingRoundConcluded &&
+          isActionPanelOpen;
+        return (
+          <div
+            key={key}
+            data-testid={key}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              transform: `translate(${centre.x - seatWidth / 2}px, ${centre.y - seatHeight / 2}px)`,
+              transition: ringTransition,
+            }}
+          >
+            <SeatGlow highlighted={glowing}>
+              <ButtonBase
+                aria-label={
+                  player ? `${zh ? '座位' : 'Seat'} ${seat}` : zh ? '空座位' : 'Empty seat'
+                }
+                onClick={() => {
+                  onSeatTapped(k);
+                }}
+                sx={{ borderRadius: '8px', display: 'block' }}
+              >
+                {player ? (
+                  <SeatView
+                    seat={seat}
+                    isHero={seat === hero}
+                    opponentSeats={opponents}
+                    phase={controller.gamePhase}
+                    player={player}
+                    displayUnit={displayUnit}
+                    bigBlindAmount={bigBlindAmount}
+                    zh={zh}
+                  />
+                ) : (
+                  <EmptySeatBox />
+                )}
+              </ButtonBase>
+            </SeatGlow>
+          </div>
+        );
+      })}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          transform: `translate(${buttonCentre.x + 15}px, ${buttonCentre.y + 15}px)`,
+          transition: ringTransition,
+          pointerEvents: 'none',
+        }}
+      >
+        <DealerButton />
+      </div>
+    </div>
+  );
+}

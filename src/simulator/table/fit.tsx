@@ -1,0 +1,87 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+
+/** Content of a known size, scaled down (never up) to fit a width. */
+export function FitBox({
+  width,
+  naturalWidth,
+  naturalHeight,
+  children,
+}: {
+  width: number;
+  naturalWidth: number;
+  naturalHeight: number;
+  children: ReactNode;
+}) {
+  const scale = naturalWidth > 0 ? Math.min(1, width / naturalWidth) : 1;
+  return (
+    <div style={{ width: naturalWidth * scale, height: naturalHeight * scale }}>
+      <div
+        style={{
+          width: naturalWidth,
+          height: naturalHeight,
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: 'top left',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** One line of text that never wraps, scaled down (never up) to fit the box it is given.
+ * The scale is written straight to the node after layout, so fitting costs no re-render. */
+export function FitText({
+  children,
+  style,
+  testId,
+}: {
+  children: ReactNode;
+  /** The box: its width (or stretch) and height decide the room. */
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const text = inner.current;
+    if (!box || !text) return;
+    const fit = () => {
+      text.style.transform = '';
+      const roomX = box.clientWidth;
+      const roomY = box.clientHeight;
+      const needX = text.offsetWidth;
+      const needY = text.offsetHeight;
+      let scale = 1;
+      if (needX > 0 && roomX > 0) scale = Math.min(scale, roomX / needX);
+      if (needY > 0 && roomY > 0) scale = Math.min(scale, roomY / needY);
+      text.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    return () => {
+      observer.disconnect();
+    };
+  });
+  return (
+    <div
+      ref={outer}
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        minWidth: 0,
+        ...style,
+      }}
+    >
+      <span ref={inner} style={{ display: 'inline-block', whiteSpace: 'nowrap', flexShrink: 0 }}>
+        {children}
+      </span>
+    </div>
+  );
+}
