@@ -82,42 +82,42 @@ const potBets: readonly BettingAction[] = [
 ];
 
 // The shapes of the legal-action list: fixed actions first, then the candidates that the
-// actor can afford, then (when `allInLast`) the all-in.
+// actor can afford, then (when `endsWithAllIn`) the all-in.
 interface ActionRule {
   readonly lead: readonly BettingAction[];
   readonly candidates: readonly BettingAction[];
-  readonly allInLast: boolean;
+  readonly endsWithAllIn: boolean;
 }
 
 const answerToAllIn: ActionRule = {
   lead: [BettingAction.fold, BettingAction.call, BettingAction.allIn],
   candidates: [],
-  allInLast: false,
+  endsWithAllIn: false,
 };
 const checkOrRaisePreflop: ActionRule = {
   lead: [BettingAction.check],
   candidates: preflopBigBlindRaises,
-  allInLast: true,
+  endsWithAllIn: true,
 };
 const facingPreflopReraise: ActionRule = {
   lead: [BettingAction.fold, BettingAction.call],
   candidates: preflopMultiples,
-  allInLast: true,
+  endsWithAllIn: true,
 };
-const facingPreflopBlind: ActionRule = {
+const foldCallOrRaisePreflop: ActionRule = {
   lead: [BettingAction.fold, BettingAction.call],
   candidates: preflopBigBlindRaises,
-  allInLast: true,
+  endsWithAllIn: true,
 };
 const facingPostflopBet: ActionRule = {
   lead: [BettingAction.fold, BettingAction.call],
   candidates: postflopMultiples,
-  allInLast: true,
+  endsWithAllIn: true,
 };
 const openPostflop: ActionRule = {
   lead: [BettingAction.check],
   candidates: potBets,
-  allInLast: true,
+  endsWithAllIn: true,
 };
 
 /** The amount would put every chip of the actor in (within the tolerance). */
@@ -647,7 +647,7 @@ export class GameController extends ChangeNotifier implements ControllerState {
     const rule = this.actionRule();
     const list = rule.lead.slice();
     this.addAffordableActions(list, actor, rule.candidates);
-    if (rule.allInLast) list.push(BettingAction.allIn);
+    if (rule.endsWithAllIn) list.push(BettingAction.allIn);
     return list;
   }
 
@@ -657,7 +657,7 @@ export class GameController extends ChangeNotifier implements ControllerState {
     if (!actor) return false;
     const rule = this.actionRule();
     if (rule.lead.includes(action)) return true;
-    if (rule.allInLast && action === BettingAction.allIn) return true;
+    if (rule.endsWithAllIn && action === BettingAction.allIn) return true;
     return rule.candidates.includes(action) && this.isActionAffordable(action, actor);
   }
 
@@ -674,7 +674,7 @@ export class GameController extends ChangeNotifier implements ControllerState {
       return checkOrRaisePreflop;
     }
     if (facing && (this.preflopRaiseLevel !== 1 || allInLast)) return facingPreflopReraise;
-    return facingPreflopBlind;
+    return foldCallOrRaisePreflop;
   }
 
   /** The action panel's list: the hero never gets fold or all-in, and call or raises only when sound. */

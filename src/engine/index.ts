@@ -49,7 +49,12 @@ export {
   type TablePlayerFields,
   type TablePlayerJson,
 } from './tablePlayer';
-export { GameLogEntry, type GameLogEntryFields, type GameLogEntryJson } from './gameLogEntry';
+export {
+  GameLogEntry,
+  type GameLogEntryFields,
+  type GameLogEntryJson,
+  type LoggedStackAmounts,
+} from './gameLogEntry';
 export { UndoSnapshot, type PlayerSnapshot, type UndoSnapshotState } from './undoSnapshot';
 export {
   GameController,

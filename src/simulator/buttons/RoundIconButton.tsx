@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { usePressed } from './usePressed';
 
 export const roundButtonSize = 50;
@@ -16,7 +16,7 @@ export function RoundIconButton({
   label: string;
   onPress: () => void;
   testId: string;
-  style?: React.CSSProperties;
+  style?: CSSProperties;
 }) {
   const { pressed, handlers } = usePressed();
   return (
