@@ -112,7 +112,7 @@ for (const t of languages) {
       await expect(page.getByText(t.nameUpdated)).toBeVisible();
       await screenshot(page, `home-account-renamed-${t.suffix}`);
 
-      await page.getByRole('button', { name: t.back }).tap();
+      await page.getByRole('button', { name: t.back, exact: true }).tap();
       await expect(page.getByRole('heading', { name })).toBeVisible();
       await page.reload();
       await openMyTab(page);
@@ -132,7 +132,7 @@ for (const t of languages) {
         'true',
       );
       await screenshot(page, `home-settings-6-max-${t.suffix}`);
-      await page.getByRole('button', { name: t.back }).tap();
+      await page.getByRole('button', { name: t.back, exact: true }).tap();
       await tab(page, t.tabs.simulate).tap();
       await expect(seats).toHaveCount(6);
       await screenshot(page, `home-simulate-6-max-${t.suffix}`);
@@ -179,7 +179,7 @@ for (const t of languages) {
       await page.getByTestId('account-name-field').fill('Soon gone');
       await page.getByRole('button', { name: t.save }).tap();
       await expect(page.getByText(t.nameUpdated)).toBeVisible();
-      await page.getByRole('button', { name: t.back }).tap();
+      await page.getByRole('button', { name: t.back, exact: true }).tap();
       await tile(page, t.settings).tap();
       await page.getByRole('button', { name: new RegExp(`^${t.deleteAccount}`) }).tap();
       await page.getByRole('dialog').getByRole('button', { name: t.deleteAccount }).tap();

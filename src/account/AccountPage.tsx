@@ -111,7 +111,7 @@ function ConnectedLoginsSection({
           {(zh ? '无法加载账号详情：' : 'Could not load account details: ') +
             errorText(error ?? '')}
         </Typography>
-        <Button sx={{ mt: 1 }} onClick={onRetry}>
+        <Button sx={{ mt: 1, textTransform: 'none' }} onClick={onRetry}>
           {zh ? '重试' : 'Retry'}
         </Button>
       </Box>
@@ -229,7 +229,7 @@ export function AccountPage() {
       <CircularProgress size={18} color="inherit" aria-hidden />
     </Button>
   ) : (
-    <Button sx={{ color: accentColor }} onClick={() => void save()}>
+    <Button sx={{ color: accentColor, textTransform: 'none' }} onClick={() => void save()}>
       {zh ? '保存' : 'Save'}
     </Button>
   );

@@ -150,6 +150,7 @@ export function FeedbackPage() {
           aria-label={isSending ? (zh ? '正在发送' : 'Sending') : undefined}
           sx={{
             py: '14px',
+            textTransform: 'none',
             bgcolor: accentColor,
             color: '#000000',
             fontWeight: 700,

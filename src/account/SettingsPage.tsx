@@ -186,8 +186,10 @@ function ConfirmDeletion({ close }: { close: CloseDialog<boolean> }) {
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)}>{zh ? '取消' : 'Cancel'}</Button>
-        <Button sx={{ color: destructiveRed }} onClick={() => close(true)}>
+        <Button sx={{ textTransform: 'none' }} onClick={() => close(false)}>
+          {zh ? '取消' : 'Cancel'}
+        </Button>
+        <Button sx={{ color: destructiveRed, textTransform: 'none' }} onClick={() => close(true)}>
           {zh ? '删除账户' : 'Delete Account'}
         </Button>
       </DialogActions>
@@ -216,9 +218,11 @@ function ConfirmTypedDeletion({ close }: { close: CloseDialog<boolean> }) {
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)}>{zh ? '取消' : 'Cancel'}</Button>
+        <Button sx={{ textTransform: 'none' }} onClick={() => close(false)}>
+          {zh ? '取消' : 'Cancel'}
+        </Button>
         <Button
-          sx={{ color: destructiveRed }}
+          sx={{ color: destructiveRed, textTransform: 'none' }}
           onClick={() => {
             if (typed === deletionConfirmationWord) close(true);
           }}

@@ -15,8 +15,8 @@ import { useSessionNotifier } from './sessionModel';
 const statusGrey = '#9E9E9E';
 
 // Loaded once someone is signed in, so the first screen stays small.
-const SimulatorPage = lazy(async () => ({
-  default: (await import('../simulator/SimulatorPage')).SimulatorPage,
+const HomeShell = lazy(async () => ({
+  default: (await import('./HomeShell')).HomeShell,
 }));
 
 function CentredPage({ children }: { children: ReactNode }) {
@@ -117,7 +117,7 @@ export function SessionGate({ signedInHome }: { signedInHome?: ReactNode }) {
       ) : (
         <Suspense fallback={<LoadingPage />}>
           <SignedInMark>
-            <SimulatorPage />
+            <HomeShell />
           </SignedInMark>
         </Suspense>
       );
