@@ -1,4 +1,5 @@
 import { SessionGate } from './app/SessionGate';
+import { homeShellPageScope } from './app/homeShellStateScope';
 import { SessionServicesContext, sessionNotifierModel } from './app/sessionModel';
 import { SessionServices, webSessionPlatform } from './app/sessionServices';
 import { startApp } from './app/startApp';
@@ -20,7 +21,9 @@ startApp({
   deviceLocale: new WebDeviceLocale(),
   home: <SessionGate />,
   pageScope: (pages) => (
-    <SessionServicesContext value={sessionServices}>{pages}</SessionServicesContext>
+    <SessionServicesContext value={sessionServices}>
+      {homeShellPageScope(pages)}
+    </SessionServicesContext>
   ),
   laterModels: [sessionNotifierModel(sessionServices)],
 });
