@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import AppBar from '@mui/material/AppBar';
@@ -7,7 +7,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Toolbar from '@mui/material/Toolbar';
@@ -19,10 +18,12 @@ import { useIsChinese } from '../app/localizations';
 import { useSessionServices } from '../app/sessionModel';
 import { OtpChannel } from '../backend/otpChannel';
 import type { User } from '../backend/user';
+import { debugLog } from '../engine/debugLog';
 import { useDialogs } from '../ui/dialogs';
+import { lazyModule } from '../ui/lazyModule';
 import { chinaDialCountry, type DialCountry } from './dialCountries';
 import { DialCodePicker } from './DialCodePicker';
-import { LoginLanguageDialog } from './LoginLanguageDialog';
+import { LoginField } from './LoginField';
 import {
   googleSignInErrorText,
   languageButtonLabel,
@@ -42,6 +43,8 @@ export const loginInfoColor = '#4CAF50';
 const noteGrey = '#9E9E9E';
 const codeLength = 6;
 
+const languageDialog = lazyModule(() => import('./LoginLanguageDialog'));
+
 /** The sign-in screen of the gate: a one-time code by e-mail (or mobile number in the china
  * flavour), or Google in the global flavour. It never navigates: the gate replaces it once
  * `onLoggedIn` has taken the user. */
@@ -51,6 +54,7 @@ export function LoginPage({ onLoggedIn }: { onLoggedIn: (user: User) => void }) 
   const localeNotifier = useLocaleNotifier();
   const dialogs = useDialogs();
   const isShown = useStillShown();
+  const languageDialogLoading = useRef(false);
   const [authApi] = useState(() => services.newAuthApi());
   const chinaFlavor = isChinaFlavor(services.settings.appFlavor);
   const options = loginOptions(chinaFlavor);
@@ -157,6 +161,16 @@ export function LoginPage({ onLoggedIn }: { onLoggedIn: (user: User) => void }) 
   };
 
   const openLanguageDialog = async () => {
+    // The dialog's module is fetched on the first tap; a second tap meanwhile is not another.
+    if (languageDialogLoading.current) return;
+    languageDialogLoading.current = true;
+    const loaded = await languageDialog.load().catch((error: unknown) => {
+      debugLog(`Could not load the language dialog: ${String(error)}`);
+      return null;
+    });
+    languageDialogLoading.current = false;
+    if (loaded === null || !isShown()) return;
+    const { LoginLanguageDialog } = loaded;
     const chosen = await dialogs.showDialog<AppLocale>(
       (close) => <LoginLanguageDialog zh={zh} chosen={localeNotifier.locale} close={close} />,
       { dialogProps: { fullWidth: true, maxWidth: 'xs' } },
@@ -230,7 +244,7 @@ export function LoginPage({ onLoggedIn }: { onLoggedIn: (user: User) => void }) 
         )}
 
         {channel === OtpChannel.email ? (
-          <TextField
+          <LoginField
             key="email"
             label={zh ? '邮箱' : 'Email'}
             type="email"
@@ -240,11 +254,11 @@ export function LoginPage({ onLoggedIn }: { onLoggedIn: (user: User) => void }) 
             onChange={(event) => {
               setEmail(event.target.value);
             }}
-            slotProps={{ htmlInput: { inputMode: 'email', 'data-testid': 'login-email' } }}
+            htmlInput={{ inputMode: 'email', 'data-testid': 'login-email' }}
             {...fieldErrorProps}
           />
         ) : (
-          <TextField
+          <LoginField
             key="mobile"
             label={zh ? '手机' : 'Mobile'}
             placeholder={zh ? '请输入手机号' : 'Enter mobile number'}
@@ -255,23 +269,19 @@ export function LoginPage({ onLoggedIn }: { onLoggedIn: (user: User) => void }) 
             onChange={(event) => {
               setMobile(event.target.value.replace(/[^0-9]/g, ''));
             }}
-            slotProps={{
-              htmlInput: { inputMode: 'tel', 'data-testid': 'login-mobile' },
-              inputLabel: { shrink: true },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <DialCodePicker selected={country} onChanged={setCountry} enabled={!busy} />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            htmlInput={{ inputMode: 'tel', 'data-testid': 'login-mobile' }}
+            shrinkLabel
+            startAdornment={
+              <InputAdornment position="start">
+                <DialCodePicker selected={country} onChanged={setCountry} enabled={!busy} />
+              </InputAdornment>
+            }
             {...fieldErrorProps}
           />
         )}
 
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-          <TextField
+          <LoginField
             label={zh ? '验证码' : 'Verification code'}
             value={code}
             disabled={busy}
@@ -280,14 +290,8 @@ export function LoginPage({ onLoggedIn }: { onLoggedIn: (user: User) => void }) 
               setCode(event.target.value.slice(0, codeLength));
             }}
             helperText={`${code.length}/${codeLength}`}
-            slotProps={{
-              htmlInput: {
-                maxLength: codeLength,
-                inputMode: 'numeric',
-                'data-testid': 'login-code',
-              },
-              formHelperText: { sx: { textAlign: 'right', mr: 0 } },
-            }}
+            helperTextSx={{ textAlign: 'right', mr: 0 }}
+            htmlInput={{ maxLength: codeLength, inputMode: 'numeric', 'data-testid': 'login-code' }}
             sx={{ flex: 1 }}
           />
           <Button

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useDeferredValue, type ReactNode } from 'react';
 import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -90,7 +90,9 @@ export function SessionGate({ signedInHome }: { signedInHome?: ReactNode }) {
   const notifier = useNotifier(useSessionNotifier());
   const snackBars = useSnackBar();
   const isShown = useStillShown();
-  const state = notifier.gateState;
+  // The next screen (the login page after start-up above all) renders in slices, not as one
+  // long task; the current one stays until it is ready.
+  const state = useDeferredValue(notifier.gateState);
 
   const retry = useCallback(async () => {
     const remaining = await notifier.retryBootstrap();

@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setDebugLogSink } from '../engine/debugLog';
 import type { BuildSettings } from '../platform/buildSettings';
@@ -53,16 +53,19 @@ export function startApp(options: StartAppOptions): StartedApp {
   }
   const models = createAppModels({ preferences: options.preferences }, options.laterModels);
   const root = createRoot(options.container);
-  root.render(
-    <StrictMode>
-      <AppModelsContext value={models}>
-        <AppRoot
-          home={options.home}
-          deviceLocale={options.deviceLocale}
-          pageScope={options.pageScope}
-        />
-      </AppModelsContext>
-    </StrictMode>,
-  );
+  // A transition renders in slices, so the first screen is no single long task.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <AppModelsContext value={models}>
+          <AppRoot
+            home={options.home}
+            deviceLocale={options.deviceLocale}
+            pageScope={options.pageScope}
+          />
+        </AppModelsContext>
+      </StrictMode>,
+    );
+  });
   return { models, root };
 }
