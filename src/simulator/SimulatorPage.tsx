@@ -9,9 +9,7 @@ import {
   useSyncExternalStore,
   type Ref,
 } from 'react';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
-import UndoIcon from '@mui/icons-material/Undo';
 import { useSettingsNotifier } from '../app/appModels';
 import { useIsChinese } from '../app/localizations';
 import type { PlayingCard } from '../engine/cards';
@@ -29,7 +27,7 @@ import {
   type SimulatorPageUi,
 } from './SimulatorPageState';
 import { ActionPromptButton } from './buttons/ActionPromptButton';
-import { mirroredInRtl, RoundIconButton } from './buttons/RoundIconButton';
+import { RoundIconButton } from './buttons/RoundIconButton';
 import { CardSlot } from './cards/CardSlot';
 import { TableCentrePanel } from './centre/TableCentrePanel';
 import { ChipAnimationLayer } from './chips/ChipAnimationLayer';
@@ -41,6 +39,7 @@ import { PromptBubble } from './table/PromptBubble';
 import { SeatRing } from './table/SeatRing';
 import { canShowActionButton, hasBothHoleCards } from './table/tableRules';
 import { streetActionLabel, tablePrompt } from './table/tableTexts';
+import { UndoRestartButtons } from './buttons/UndoRestartButtons';
 
 const CardPickerSheet = lazy(() => import('./cards/CardPickerSheet'));
 
@@ -295,24 +294,7 @@ export function SimulatorPage({ ref, preferences }: SimulatorPageProps) {
           />
         </div>
       )}
-      <RoundIconButton
-        testId="undo-button"
-        label={zh ? '撤销' : 'Undo'}
-        icon={<UndoIcon sx={mirroredInRtl} />}
-        onPress={() => {
-          state.undoLastAction();
-        }}
-        style={{ left: 14, top: topInset }}
-      />
-      <RoundIconButton
-        testId="restart-button"
-        label={zh ? '重新开始' : 'Restart'}
-        icon={<RefreshIcon sx={{ fontSize: 20 }} />}
-        onPress={() => {
-          state.restartHand();
-        }}
-        style={{ right: 14, top: topInset }}
-      />
+      <UndoRestartButtons state={state} zh={zh} topInset={topInset} />
       {showActionButton && (
         <div
           style={{

@@ -1,11 +1,9 @@
 import { lazy, Suspense } from 'react';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import UndoIcon from '@mui/icons-material/Undo';
 import type { ActionPanelInput, SimulatorPageState } from '../SimulatorPageState';
-import { mirroredInRtl, RoundIconButton } from '../buttons/RoundIconButton';
 import { ChipAnimationLayer } from '../chips/ChipAnimationLayer';
 import { withAlpha } from '../table/colour';
 import type { Size } from '../table/tableGeometry';
+import { UndoRestartButtons } from '../buttons/UndoRestartButtons';
 
 const ActionPanel = lazy(() =>
   import('../actionPanel/ActionPanel').then((module) => ({ default: module.ActionPanel })),
@@ -57,24 +55,7 @@ export function ActionPanelOverlay({
           pointerEvents: 'auto',
         }}
       />
-      <RoundIconButton
-        testId="undo-button"
-        label={zh ? '撤销' : 'Undo'}
-        icon={<UndoIcon sx={mirroredInRtl} />}
-        onPress={() => {
-          state.undoLastAction();
-        }}
-        style={{ left: 14, top: topInset }}
-      />
-      <RoundIconButton
-        testId="restart-button"
-        label={zh ? '重新开始' : 'Restart'}
-        icon={<RefreshIcon sx={{ fontSize: 20 }} />}
-        onPress={() => {
-          state.restartHand();
-        }}
-        style={{ right: 14, top: topInset }}
-      />
+      <UndoRestartButtons state={state} zh={zh} topInset={topInset} />
       <section
         data-testid="action-panel"
         aria-label={title}
