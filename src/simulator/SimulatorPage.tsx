@@ -106,7 +106,7 @@ export function SimulatorPage({ ref, preferences }: SimulatorPageProps) {
   const [picker, setPicker] = useState<OpenPicker | null>(null);
   const pickerResolve = useRef<((card: PlayingCard | null) => void) | null>(null);
 
-  const facts = useRef<ScreenFacts>({
+  const latestFacts: ScreenFacts = {
     zh,
     size,
     topSafeInset: insets.top,
@@ -114,17 +114,10 @@ export function SimulatorPage({ ref, preferences }: SimulatorPageProps) {
     snackBars,
     overlay,
     dialogs,
-  });
+  };
+  const facts = useRef(latestFacts);
   useLayoutEffect(() => {
-    facts.current = {
-      zh,
-      size,
-      topSafeInset: insets.top,
-      reducedMotion,
-      snackBars,
-      overlay,
-      dialogs,
-    };
+    facts.current = latestFacts;
   });
 
   useLayoutEffect(() => {

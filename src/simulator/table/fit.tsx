@@ -1,4 +1,46 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type DependencyList,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+
+/** Scales a one-line text node down (never up) so it fits its box, after every layout and
+ * whenever the box resizes. Writes the transform to the node, so fitting costs no render. */
+export function useFitToBox(
+  boxRef: RefObject<HTMLElement | null>,
+  textRef: RefObject<HTMLElement | null>,
+  { fitHeight = false, deps }: { fitHeight?: boolean; deps?: DependencyList } = {},
+): void {
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const text = textRef.current;
+    if (!box || !text) return;
+    const fit = () => {
+      text.style.transform = '';
+      const needX = text.offsetWidth;
+      const roomX = box.clientWidth;
+      let scale = 1;
+      if (needX > 0 && roomX > 0) scale = Math.min(scale, roomX / needX);
+      if (fitHeight) {
+        const needY = text.offsetHeight;
+        const roomY = box.clientHeight;
+        if (needY > 0 && roomY > 0) scale = Math.min(scale, roomY / needY);
+      }
+      text.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    return () => {
+      observer.disconnect();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- callers choose when to refit
+  }, deps);
+}
 
 /** Content of a known size, scaled down (never up) to fit a width. */
 export function FitBox({
@@ -43,29 +85,7 @@ export function FitText({
 }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const box = outer.current;
-    const text = inner.current;
-    if (!box || !text) return;
-    const fit = () => {
-      text.style.transform = '';
-      const roomX = box.clientWidth;
-      const roomY = box.clientHeight;
-      const needX = text.offsetWidth;
-      const needY = text.offsetHeight;
-      let scale = 1;
-      if (needX > 0 && roomX > 0) scale = Math.min(scale, roomX / needX);
-      if (needY > 0 && roomY > 0) scale = Math.min(scale, roomY / needY);
-      text.style.transform = scale < 1 ? `scale(${scale})` : '';
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    return () => {
-      observer.disconnect();
-    };
-  });
+  useFitToBox(outer, inner, { fitHeight: true });
   return (
     <div
       ref={outer}
