@@ -19,7 +19,7 @@ import { HomeShellPageBar } from '../app/HomeShellPageBar';
 import { useIsChinese } from '../app/localizations';
 import { useSessionNotifier } from '../app/sessionModel';
 import { snackBarErrorColor, useSnackBar } from '../ui/snackBars';
-import { useNotifier } from '../ui/useNotifier';
+import { useModel } from '../ui/useModel';
 import { hasAnyLogin, summarizeIdentities } from './summarizeIdentities';
 import { useStillShown } from './useStillShown';
 
@@ -154,7 +154,7 @@ function ConnectedLoginsSection({
 /** The account's display name and its connected sign-in methods. */
 export function AccountPage() {
   const zh = useIsChinese();
-  const session = useNotifier(useSessionNotifier());
+  const session = useModel(useSessionNotifier());
   const shown = useStillShown();
   const snackBars = useSnackBar();
   const inputRef = useRef<HTMLInputElement>(null);

@@ -25,7 +25,7 @@ import type { TableSeatCount } from '../app/settingsNotifier';
 import { useDialogs, type CloseDialog } from '../ui/dialogs';
 import { useNavigator } from '../ui/navigator';
 import { useSnackBar } from '../ui/snackBars';
-import { useNotifier } from '../ui/useNotifier';
+import { useModel } from '../ui/useModel';
 import { accentColor } from './AccountPage';
 import { useStillShown } from './useStillShown';
 
@@ -97,7 +97,7 @@ function SeatOption({
 
 function SeatsCard() {
   const zh = useIsChinese();
-  const settings = useNotifier(useSettingsNotifier());
+  const settings = useModel(useSettingsNotifier());
   const select = (seats: TableSeatCount) => void settings.setTableSeatCount(seats);
   return (
     <Box sx={{ ...card, p: 2 }}>

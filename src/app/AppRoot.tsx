@@ -3,7 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { DeviceLocale } from '../platform/deviceLocale';
 import { ToolkitRoot, type PageScope } from '../ui/ToolkitRoot';
-import { useNotifier } from '../ui/useNotifier';
+import { useModel } from '../ui/useModel';
 import { localeInForce, lookupAppLocalizations } from './appLocalizations';
 import { useLocaleNotifier } from './appModels';
 import { appTheme } from './appTheme';
@@ -22,7 +22,7 @@ export function AppRoot({
   /** Providers around every page (the home shell's state for pages pushed above it). */
   pageScope?: PageScope;
 }) {
-  const { locale: chosen } = useNotifier(useLocaleNotifier());
+  const { locale: chosen } = useModel(useLocaleNotifier());
   const locale = localeInForce(chosen, deviceLocale.preferredLanguage());
   const localizations = lookupAppLocalizations(locale);
 

@@ -13,7 +13,7 @@ import type { SimulatorPageState } from '../simulator/SimulatorPageState';
 import { EmptyHistoryView } from '../strategy/EmptyHistoryView';
 import { useIsTopPage } from '../ui/navigator';
 import { useSnackBarBottomOffset } from '../ui/snackBars';
-import { useNotifier } from '../ui/useNotifier';
+import { useModel } from '../ui/useModel';
 import { HomeShellState, HomeShellStateContext, useHomeShellState } from './homeShellState';
 import { useIsChinese } from './localizations';
 import { MyTab } from './MyTab';
@@ -68,8 +68,8 @@ export function HomeShell() {
 
 function HomeShellView({ state }: { state: HomeShellState }) {
   const zh = useIsChinese();
-  const session = useNotifier(useSessionNotifier());
-  const index = useNotifier(state).tabIndex;
+  const session = useModel(useSessionNotifier());
+  const index = useModel(state).tabIndex;
   // The simulator's state reaches the shell's key through a callback ref.
   const attachSimulator = useCallback(
     (simulator: SimulatorPageState | null) => {

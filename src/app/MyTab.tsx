@@ -21,7 +21,7 @@ import { SettingsPage } from '../account/SettingsPage';
 import { useStillShown } from '../account/useStillShown';
 import { useDialogs } from '../ui/dialogs';
 import { useNavigator } from '../ui/navigator';
-import { useNotifier } from '../ui/useNotifier';
+import { useModel } from '../ui/useModel';
 import { useLocaleNotifier } from './appModels';
 import { openLanguageDialog } from './languageDialog';
 import { useIsChinese, useLocalizations } from './localizations';
@@ -112,7 +112,7 @@ function UpdateTileTrailing({ isUpdateAvailable }: { isUpdateAvailable: boolean 
 export function MyTab() {
   const zh = useIsChinese();
   const localizations = useLocalizations();
-  const session = useNotifier(useSessionNotifier());
+  const session = useModel(useSessionNotifier());
   const localeNotifier = useLocaleNotifier();
   const dialogs = useDialogs();
   const navigator = useNavigator();

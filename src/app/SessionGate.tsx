@@ -9,7 +9,7 @@ import { UpdateRequiredPage } from '../account/UpdateRequiredPage';
 import { useStillShown } from '../account/useStillShown';
 import type { User } from '../backend/user';
 import { useSnackBar } from '../ui/snackBars';
-import { useNotifier } from '../ui/useNotifier';
+import { useModel } from '../ui/useModel';
 import { useSessionNotifier } from './sessionModel';
 
 const statusGrey = '#9E9E9E';
@@ -87,7 +87,7 @@ function StartupErrorPage({ message, onRetry }: { message: string; onRetry: () =
  * `signedInHome` stands in for it in tests.
  */
 export function SessionGate({ signedInHome }: { signedInHome?: ReactNode }) {
-  const notifier = useNotifier(useSessionNotifier());
+  const notifier = useModel(useSessionNotifier());
   const snackBars = useSnackBar();
   const isShown = useStillShown();
   // The next screen (the login page after start-up above all) renders in slices, not as one

@@ -107,7 +107,7 @@ export function useAppModel<T>(key: AppModelKey<T>): T {
   return useAppModels().read(key);
 }
 
-/** The model without listening; pair with useNotifier to redraw on its changes. */
+/** The model without listening; pair with useModel to redraw on its changes. */
 export function useLocaleNotifier(): LocaleNotifier {
   return useAppModel(localeNotifierKey);
 }

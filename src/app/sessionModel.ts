@@ -10,7 +10,7 @@ export function sessionNotifierModel(services: SessionServices): LaterModel<Sess
   return { key: sessionNotifierKey, factory: () => services.createSessionNotifier() };
 }
 
-/** The session model without listening; pair with useNotifier to redraw on its changes. */
+/** The session model without listening; pair with useModel to redraw on its changes. */
 export function useSessionNotifier(): SessionNotifier {
   return useAppModel(sessionNotifierKey);
 }

@@ -8,7 +8,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { ChangeNotifier } from '../engine/changeNotifier';
 import type { CloseDialog } from '../ui/dialogs';
-import { useNotifier } from '../ui/useNotifier';
+import { useModel } from '../ui/useModel';
 import { useIsChinese } from './localizations';
 
 export function updateRecommendedTitle(zh: boolean): string {
@@ -74,7 +74,7 @@ export function UpdateProgressDialog({
   close: CloseDialog<never>;
 }) {
   const zh = useIsChinese();
-  useNotifier(progress);
+  useModel(progress);
   const { value, finished } = progress;
   useEffect(() => {
     if (finished) close();

@@ -4,6 +4,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private disposed = false;
+  private notifyCount = 0;
+
+  /** Counts notifies; a view compares it to know the model changed though its identity did not. */
+  get version(): number {
+    return this.notifyCount;
+  }
 
   addListener(listener: Listener): void {
     if (!this.disposed) this.listeners.add(listener);
@@ -26,6 +32,7 @@ export class ChangeNotifier {
   }
 
   protected notifyListeners(): void {
+    this.notifyCount += 1;
     // The engine notifies several times per operation; most of those have nobody listening.
     if (this.listeners.size === 0) return;
     for (const listener of [...this.listeners]) listener();

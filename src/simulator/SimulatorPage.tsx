@@ -18,7 +18,7 @@ import { GamePhase } from '../engine/tableEnums';
 import { useDialogs, type Dialogs } from '../ui/dialogs';
 import { useOverlay, type OverlayApi } from '../ui/overlay';
 import { useSnackBar, type SnackBars } from '../ui/snackBars';
-import { useNotifier } from '../ui/useNotifier';
+import { useModel } from '../ui/useModel';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { useSafeAreaInsets, useViewportSize, type ViewportSize } from '../ui/viewport';
 import {
@@ -93,8 +93,8 @@ export function SimulatorPage({ ref, preferences }: SimulatorPageProps) {
   );
   useImperativeHandle(ref, () => state, [state]);
 
-  useNotifier(state);
-  const { tableSeatCount } = useNotifier(settings);
+  useModel(state);
+  const { tableSeatCount } = useModel(settings);
   const zh = useIsChinese();
   const size = useViewportSize();
   const insets = useSafeAreaInsets();

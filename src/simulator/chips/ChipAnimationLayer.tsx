@@ -1,10 +1,10 @@
 import type { SimulatorPageState } from '../SimulatorPageState';
-import { useNotifier } from '../../ui/useNotifier';
+import { useModel } from '../../ui/useModel';
 import { ChipFlyAnimation } from './ChipFlyAnimation';
 
 /** The flying chips over everything while a chip animation runs; nothing otherwise. */
 export function ChipAnimationLayer({ state }: { state: SimulatorPageState }) {
-  useNotifier(state);
+  useModel(state);
   const from = state.chipFrom;
   const to = state.chipTo;
   if (!state.isChipAnimating || !from || !to) return null;

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { ChangeNotifier } from '../engine/changeNotifier';
-import { useNotifier } from './useNotifier';
+import { useModel } from './useModel';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -21,13 +21,13 @@ class Counter extends ChangeNotifier {
   }
 }
 
-describe('useNotifier', () => {
+describe('useModel', () => {
   it('redraws on every notify and reads the model as it is now', () => {
     const counter = new Counter();
     let renders = 0;
     function View() {
       renders += 1;
-      return <p>{useNotifier(counter).value}</p>;
+      return <p>{useModel(counter).value}</p>;
     }
     render(
       <StrictMode>
@@ -63,7 +63,7 @@ describe('useNotifier', () => {
       return null;
     }
     function View({ model }: { model: Counter }) {
-      const value = useNotifier(model).value;
+      const value = useModel(model).value;
       return (
         <>
           <p>{value}</p>
@@ -80,5 +80,49 @@ describe('useNotifier', () => {
       second.bump();
     });
     expect(screen.getByText('51')).toBeInTheDocument();
+  });
+
+  it('with a selector, redraws only when the selected value changed', () => {
+    const counter = new Counter();
+    let renders = 0;
+    function Parity() {
+      renders += 1;
+      const big = useModel(counter, (c) => c.value >= 3);
+      return <p>{big ? 'big' : 'small'}</p>;
+    }
+    render(<Parity />);
+    expect(screen.getByText('small')).toBeInTheDocument();
+    const first = renders;
+    act(() => {
+      counter.stepTwice();
+    });
+    expect(renders).toBe(first);
+    act(() => {
+      counter.bump();
+    });
+    expect(screen.getByText('big')).toBeInTheDocument();
+  });
+
+  it('keeps the earlier selection when isEqual says it is the same', () => {
+    const counter = new Counter();
+    const seen: number[][] = [];
+    function List() {
+      const list = useModel(
+        counter,
+        (c) => [Math.min(c.value, 1)],
+        (a, b) => a[0] === b[0],
+      );
+      seen.push(list);
+      return <p>{list[0]}</p>;
+    }
+    render(<List />);
+    act(() => {
+      counter.bump();
+    });
+    act(() => {
+      counter.bump();
+    });
+    expect(screen.getByText('1')).toBeInTheDocument();
+    expect(new Set(seen.slice(1)).size).toBe(1);
   });
 });
