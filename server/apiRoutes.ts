@@ -1,10 +1,10 @@
-// The backend API that the app calls. Each module adds its routes to this one table; the
-// strategy routes join the list in the same way.
+// The backend API that the app calls. Each module adds its routes to this one table.
 import { authRoutes } from './authRoutes.ts';
 import type { StandInContext } from './context.ts';
 import { feedbackRoutes } from './feedbackRoutes.ts';
 import { releaseRoutes } from './releaseRoutes.ts';
 import { RouteTable, type Route } from './router.ts';
+import { strategyRoutes } from './strategyRoutes.ts';
 import { userRoutes } from './userRoutes.ts';
 
 export type RouteModule = (context: StandInContext) => Route[];
@@ -14,6 +14,7 @@ export const apiRouteModules: readonly RouteModule[] = [
   userRoutes,
   feedbackRoutes,
   releaseRoutes,
+  strategyRoutes,
 ];
 
 export function buildApiRoutes(

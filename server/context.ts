@@ -7,6 +7,7 @@ import { OneTimeCodes } from './oneTimeCodes.ts';
 import { defaultRelease, type ReleaseInfo } from './release.ts';
 import { RequestLog } from './requestLog.ts';
 import { ScriptedReplies } from './scriptedReplies.ts';
+import { createStrategyState, type StrategyState } from './strategyRoutes.ts';
 import { TokenIssuer } from './tokens.ts';
 
 export interface StandInOptions {
@@ -34,6 +35,7 @@ export interface StandInState {
   readonly scripts: ScriptedReplies;
   readonly requests: RequestLog;
   readonly feedback: FeedbackEntry[];
+  readonly strategy: StrategyState;
   release: ReleaseInfo;
 }
 
@@ -57,6 +59,7 @@ export function createState(options: StandInOptions, now: () => number): StandIn
     scripts: new ScriptedReplies(),
     requests: new RequestLog(now),
     feedback: [],
+    strategy: createStrategyState(),
     release: { ...(options.release ?? defaultRelease) },
   };
 }

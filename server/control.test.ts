@@ -131,8 +131,10 @@ describe('scripted replies', () => {
     await script(s, 'DELETE', '/strategy/flows/*', [{ status: 204 }, { status: 404, body: {} }]);
     expect((await s.call('DELETE', '/strategy/flows/abc')).status).toBe(204);
     expect((await s.call('DELETE', '/strategy/flows/def')).status).toBe(404);
-    expect((await s.call('DELETE', '/strategy/flows/ghi')).status).toBe(404);
-    expect((await s.call('DELETE', '/strategy/flows/ghi')).json).toEqual({ detail: 'Not Found' });
+    // The queue is used up: the route's own handler answers again.
+    expect((await s.call('DELETE', '/strategy/flows/ghi')).json).toEqual({
+      detail: 'Not authenticated',
+    });
   });
 
   it('are not used up by a CORS preflight, and carry the CORS headers', async () => {

@@ -4,6 +4,7 @@ import type { StandInContext } from './context.ts';
 import { parseRelease } from './release.ts';
 import { HttpError, RouteTable, type Route } from './router.ts';
 import { parseScriptedReply, type ScriptedReply } from './scriptedReplies.ts';
+import { strategyShapes, type StrategyShape } from './strategyAdvice.ts';
 
 export const controlPrefix = '/__control';
 
@@ -163,6 +164,28 @@ export function controlRoutes(context: StandInContext): Route[] {
       },
     },
     { method: 'GET', path: '/feedback', handler: () => ({ status: 200, body: state().feedback }) },
+    {
+      method: 'PUT',
+      path: '/strategy-shape',
+      handler: (r) => {
+        const shape = controlBody(r.body).shape;
+        if (!(strategyShapes as readonly unknown[]).includes(shape)) {
+          bad(`shape must be one of ${strategyShapes.join(', ')}`);
+        }
+        state().strategy.shape = shape as StrategyShape;
+        return { status: 200, body: { shape } };
+      },
+    },
+    {
+      method: 'GET',
+      path: '/strategy-flows',
+      handler: () => ({
+        status: 200,
+        body: Object.fromEntries(
+          [...state().strategy.flows].map(([id, flow]) => [id, { feedback: flow.feedback }]),
+        ),
+      }),
+    },
   ];
 }
 

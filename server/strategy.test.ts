@@ -1,0 +1,247 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { LoggedRequest } from './requestLog.ts';
+import { actionShares, readSpot } from './strategyAdvice.ts';
+import { startStandIn, type TestStandIn } from './testStandIn.ts';
+
+let stand: TestStandIn | undefined;
+
+afterEach(async () => {
+  await stand?.close();
+  stand = undefined;
+});
+
+function request(overrides: Record<string, unknown> = {}) {
+  return {
+    schema_version: '1.03',
+    we_player_id: 'player0',
+    players: [
+      {
+        player_id: 'player0',
+        seat: 3,
+        range: null,
+        preference: null,
+        remaining_stack_bb: 97.0,
+        pocket_cards: ['Ah', 'Kd'],
+      },
+      {
+        player_id: 'player1',
+        seat: 5,
+        range: 'Standard',
+        preference: 'Average',
+        remaining_stack_bb: 91.0,
+      },
+    ],
+    current_street: 'flop',
+    community_cards: ['7c', '2s', 'Td'],
+    game_type: 'Cash',
+    max_players_table: 9,
+    blinds: { sb: 0.5, bb: 1.0 },
+    actions: [],
+    available_actions: {
+      call: true,
+      check: false,
+      bet: false,
+      raise: true,
+      fold: true,
+      'all-in': true,
+    },
+    current_pot_bb: 19.5,
+    ...overrides,
+  };
+}
+
+async function signedIn(testMode = true) {
+  stand = await startStandIn({ testMode });
+  const tokens = await stand.signIn('ann@example.com');
+  return { s: stand, token: tokens.access_token };
+}
+
+function allTexts(value: unknown): string {
+  return JSON.stringify(value);
+}
+
+describe('POST /strategy/generate', () => {
+  it('answers from the request: the hero cards and board in the texts, legal actions adding to 100 %', async () => {
+    const { s, token } = await signedIn();
+    const reply = await s.call('POST', '/strategy/generate', { body: request(), token });
+    expect(reply.status).toBe(200);
+    const answer = reply.json as Record<string, Record<string, unknown>>;
+    expect(Object.keys(answer)).toEqual([
+      'flow_id',
+      'recommended_actions',
+      'reason',
+      'adjustment',
+      'exploration',
+    ]);
+    const shares = answer.recommended_actions as Record<string, number>;
+    expect(Object.keys(shares).sort()).toEqual(['all-in', 'call', 'fold', 'raise']);
+    expect(Math.round(Object.values(shares).reduce((a, b) => a + b, 0) * 100)).toBe(100);
+    expect(allTexts(answer.reason)).toContain('Ah Kd on 7c 2s Td');
+    const primary = (answer.reason as { primary: Record<string, string>[] }).primary;
+    expect(primary).toHaveLength(1);
+    expect(Object.keys(primary[0] ?? {})).toEqual(['action', 'intent', 'body']);
+    expect(Object.keys(answer.adjustment ?? {})).toEqual([
+      'tight_than_usual',
+      'loose_than_usual',
+      'unpredictable',
+    ]);
+    const exploration = answer.exploration as {
+      triggers: unknown[];
+      remaining_explore_steps: number;
+    };
+    expect(exploration.remaining_explore_steps).toBe(3);
+    expect(exploration.triggers).toHaveLength(5);
+    expect(exploration.triggers[0]).toEqual({
+      trigger_id: 't1',
+      surface_button: 'What if they raise?',
+    });
+  });
+
+  it('follows the request: other cards and other legal actions give another answer', async () => {
+    const { s, token } = await signedIn();
+    const body = request({
+      players: [
+        { player_id: 'player0', seat: 1, pocket_cards: ['7h', '2c'] },
+        { player_id: 'player1', seat: 2 },
+      ],
+      community_cards: [],
+      available_actions: {
+        call: false,
+        check: true,
+        bet: true,
+        raise: false,
+        fold: false,
+        'all-in': true,
+      },
+    });
+    const answer = (await s.call('POST', '/strategy/generate', { body, token })).json as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(answer.recommended_actions as object)).toEqual(['check', 'bet', 'all-in']);
+    expect(allTexts(answer.reason)).toContain('7h 2c before the flop');
+  });
+
+  it('writes its texts in Chinese for "X-Locale: zh"', async () => {
+    const { s, token } = await signedIn();
+    const reply = await s.call('POST', '/strategy/generate', {
+      body: request(),
+      token,
+      headers: { 'X-Locale': 'zh' },
+    });
+    const answer = reply.json as { adjustment: Record<string, string>; reason: unknown };
+    expect(answer.adjustment.tight_than_usual).toMatch(/[\u4e00-\u9fff]/);
+    expect(allTexts(answer.reason)).toContain('Ah Kd，公共牌 7c 2s Td');
+  });
+
+  it.each([
+    [
+      'structuredWithoutFlow',
+      (a: Record<string, unknown>) => !('flow_id' in a) && 'exploration' in a,
+    ],
+    [
+      'titled',
+      (a: Record<string, unknown>) =>
+        'Standard Action Suggested' in a &&
+        'Pot Odds Analysis' in a &&
+        'Board Texture' in a &&
+        !('exploration' in a),
+    ],
+  ])('gives the %s shape when the control interface asks', async (shape, check) => {
+    const { s, token } = await signedIn();
+    expect((await s.call('PUT', '/__control/strategy-shape', { body: { shape } })).status).toBe(
+      200,
+    );
+    const answer = (await s.call('POST', '/strategy/generate', { body: request(), token })).json;
+    expect(check(answer as Record<string, unknown>)).toBe(true);
+  });
+
+  it('refuses an unknown shape, a missing token and a body without opponents', async () => {
+    const { s, token } = await signedIn();
+    expect(
+      (await s.call('PUT', '/__control/strategy-shape', { body: { shape: 'x' } })).status,
+    ).toBe(400);
+    expect((await s.call('POST', '/strategy/generate', { body: request() })).status).toBe(401);
+    const lonely = request({ players: [{ player_id: 'player0' }] });
+    expect((await s.call('POST', '/strategy/generate', { body: lonely, token })).status).toBe(422);
+  });
+
+  it('lets a test script a failure and records what it received', async () => {
+    const { s, token } = await signedIn();
+    await s.call('POST', '/__control/script', {
+      body: { method: 'POST', path: '/strategy/generate', reply: { status: 500, rawBody: 'oops' } },
+    });
+    const reply = await s.call('POST', '/strategy/generate', { body: request(), token });
+    expect([reply.status, reply.text]).toEqual([500, 'oops']);
+    const log = (await s.call('GET', '/__control/requests?path=/strategy/generate'))
+      .json as LoggedRequest[];
+    expect(log.map((r) => r.body)).toEqual([request()]);
+  });
+});
+
+describe('feedback and flow deletion', () => {
+  it('keeps the rating of an own flow, takes it back with "none", refuses other values', async () => {
+    const { s, token } = await signedIn();
+    const answer = (await s.call('POST', '/strategy/generate', { body: request(), token }))
+      .json as { flow_id: string };
+    const send = (feedback: string, flowId = answer.flow_id) =>
+      s.call('POST', '/strategy/feedback', { body: { flow_id: flowId, feedback }, token });
+    expect((await send('like')).status).toBe(200);
+    expect((await s.call('GET', '/__control/strategy-flows')).json).toEqual({
+      [answer.flow_id]: { feedback: 'like' },
+    });
+    expect((await send('none')).status).toBe(200);
+    expect((await send('love')).status).toBe(422);
+    expect((await send('like', 'flow-99')).status).toBe(404);
+    expect((await s.call('GET', '/__control/strategy-flows')).json).toEqual({
+      [answer.flow_id]: { feedback: 'none' },
+    });
+  });
+
+  it('deletes an own flow once; another account cannot touch it', async () => {
+    const { s, token } = await signedIn();
+    const answer = (await s.call('POST', '/strategy/generate', { body: request(), token }))
+      .json as { flow_id: string };
+    const other = (await s.signIn('bob@example.com')).access_token;
+    expect(
+      (await s.call('DELETE', `/strategy/flows/${answer.flow_id}`, { token: other })).status,
+    ).toBe(404);
+    expect((await s.call('DELETE', `/strategy/flows/${answer.flow_id}`, { token })).status).toBe(
+      204,
+    );
+    expect((await s.call('DELETE', `/strategy/flows/${answer.flow_id}`, { token })).status).toBe(
+      404,
+    );
+  });
+});
+
+describe('the advice rule', () => {
+  it.each([
+    [
+      ['Ah', 'Ad'],
+      ['raise', 'all-in', 'call', 'fold'],
+    ],
+    [
+      ['7h', '2c'],
+      ['call', 'fold', 'raise', 'all-in'],
+    ],
+  ])('orders the legal actions for %j and splits 100 %% between them', (hole, order) => {
+    const spot = readSpot(request({ players: [{ player_id: 'player0', pocket_cards: hole }, {}] }));
+    const shares = actionShares(spot);
+    expect(shares.map(([a]) => a)).toEqual(order);
+    expect(shares.reduce((sum, [, p]) => sum + p, 0)).toBe(100);
+  });
+
+  it('reads a body with nothing usable as an empty spot', () => {
+    expect(readSpot({ players: 'x', community_cards: [1, 'Zz'], available_actions: null })).toEqual(
+      {
+        holeCards: [],
+        board: [],
+        street: 'preflop',
+        potBb: 0,
+        gameType: 'Cash',
+        legal: [],
+      },
+    );
+  });
+});
