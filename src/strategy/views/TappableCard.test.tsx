@@ -9,14 +9,14 @@ describe('TappableCard', () => {
     [{ isChip: true }, 'rgb(37, 38, 43)', '0 2px 8px -2px rgba(0, 0, 0, 0.28)'],
     [{ isDimmed: true }, 'rgb(47, 50, 56)', '0 1px 4px 0 rgba(0, 0, 0, 0.18)'],
     [{ isDimmed: true, isChip: true }, 'rgb(47, 50, 56)', '0 1px 4px 0 rgba(0, 0, 0, 0.18)'],
-  ])('%j is filled %s with the shadow %s', (props, background, boxShadow) => {
+  ])('%j is filled %s with the shadow %s', (props, backgroundColor, boxShadow) => {
     render(
       <TappableCard data-testid="card" radius={12} {...props}>
         body
       </TappableCard>,
     );
     expect(screen.getByTestId('card')).toHaveStyle({
-      background,
+      backgroundColor,
       boxShadow,
       borderRadius: '12px',
     });

@@ -35,7 +35,8 @@ export function TappableCard({
     display: 'block',
     position: 'relative',
     borderRadius: radius,
-    background: isDimmed ? dimmedFill : fill,
+    // A colour, not the shorthand: the pressed highlight is a background image over it.
+    backgroundColor: isDimmed ? dimmedFill : fill,
     boxShadow: shadow,
     transition: 'border-radius 200ms, background-color 200ms, box-shadow 200ms',
     ...style,
@@ -62,7 +63,8 @@ export function TappableCard({
         '&:active': {
           backgroundImage: 'linear-gradient(rgba(255,255,255,0.06), rgba(255,255,255,0.06))',
         },
-        '& .MuiTouchRipple-child': { backgroundColor: '#FFFFFF' },
+        // The ripple is drawn at 30 % of this colour: a faint white splash.
+        '& .MuiTouchRipple-root': { color: 'rgba(255, 255, 255, 0.4)' },
       }}
     >
       {children}
