@@ -2,14 +2,10 @@ import { convertBbAmounts, formatBbAmount } from '../../engine/amountText';
 import { PlayingCard } from '../../engine/cards';
 import { localizeLogText } from '../../engine/logText';
 import { roundHalfAwayFromZero, shortestDecimalText } from '../../engine/numberText';
-import {
-  SimulationJson,
-  isJsonObject,
-  jsonTextForm,
-  type JsonObject,
-} from '../../engine/simulationJson';
+import { SimulationJson } from '../../engine/simulationJson';
 import { DisplayUnit } from '../../engine/tableEnums';
 import { heroColour, seatColour } from '../../simulator/table/seatColour';
+import { isJsonObject, jsonText, ownValue, type JsonObject } from '../jsonValues';
 
 // A saved hand state is stored data: every key may be missing or of the wrong kind, and
 // each reader falls back to a safe value instead of failing.
@@ -31,17 +27,12 @@ function numberOf(value: unknown): number | null {
   return SimulationJson.readDouble(value);
 }
 
-/** A value read as text; absent and JSON null are none. */
-function textOf(value: unknown): string | null {
-  return value === undefined || value === null ? null : jsonTextForm(value);
-}
-
 function screenSettingsOf(handState: JsonObject): JsonObject {
-  return objectOf(handState.screen_settings);
+  return objectOf(ownValue(handState, 'screen_settings'));
 }
 
 export function handDisplayUnit(handState: unknown): DisplayUnit {
-  const name = screenSettingsOf(objectOf(handState)).selected_display_unit;
+  const name = ownValue(screenSettingsOf(objectOf(handState)), 'selected_display_unit');
   return name === DisplayUnit.amount.name ? DisplayUnit.amount : DisplayUnit.bb;
 }
 
@@ -49,27 +40,27 @@ export function handDisplayUnit(handState: unknown): DisplayUnit {
 export function handBigBlindAmount(handState: unknown): number {
   const state = objectOf(handState);
   return (
-    numberOf(screenSettingsOf(state).selected_big_blind_amount) ??
-    numberOf(state.big_blind_amount) ??
+    numberOf(ownValue(screenSettingsOf(state), 'selected_big_blind_amount')) ??
+    numberOf(ownValue(state, 'big_blind_amount')) ??
     1
   );
 }
 
 export function holeCards(handState: unknown): PlayingCard[] {
   const state = objectOf(handState);
-  return [state.pocket_card_1, state.pocket_card_2]
+  return [ownValue(state, 'pocket_card_1'), ownValue(state, 'pocket_card_2')]
     .map((value) => PlayingCard.fromJson(value))
     .filter((card) => card !== null);
 }
 
 export function boardCards(handState: unknown): PlayingCard[] {
-  const board = objectOf(handState).community_cards;
+  const board = ownValue(objectOf(handState), 'community_cards');
   if (!Array.isArray(board)) return [];
   return board.map((value) => PlayingCard.fromJson(value)).filter((card) => card !== null);
 }
 
 export function potText(handState: unknown): string {
-  const pot = numberOf(objectOf(handState).pot);
+  const pot = numberOf(ownValue(objectOf(handState), 'pot'));
   if (pot === null) return '--';
   return formatBbAmount(handDisplayUnit(handState), pot, handBigBlindAmount(handState));
 }
@@ -86,7 +77,7 @@ export function blindsText(handState: unknown): string {
   const settings = screenSettingsOf(state);
   const inMoney = handDisplayUnit(handState) === DisplayUnit.amount;
   const blind = (selectedKey: string, key: string) =>
-    numberOf(settings[selectedKey]) ?? numberOf(state[key]);
+    numberOf(ownValue(settings, selectedKey)) ?? numberOf(ownValue(state, key));
   const small = inMoney
     ? blind('selected_small_blind_amount', 'small_blind_amount')
     : blind('selected_small_blind_in_bb', 'small_blind_in_bb');
@@ -116,36 +107,40 @@ function seatsOf(value: unknown): number[] {
 }
 
 function historyLineColour(item: JsonObject, heroSeat: number | null, opponents: number[]) {
-  if (textOf(item.type) !== 'action') return plainColour;
-  if (textOf(item.actor_type) === 'me') return heroColour;
-  const seat = SimulationJson.readInt(item.player_seat);
+  if (jsonText(ownValue(item, 'type')) !== 'action') return plainColour;
+  if (jsonText(ownValue(item, 'actor_type')) === 'me') return heroColour;
+  const seat = SimulationJson.readInt(ownValue(item, 'player_seat'));
   return seatColour(heroSeat, opponents, seat, { greyOut: false });
 }
 
 function isShown(item: JsonObject): boolean {
-  const text = textOf(item.text) ?? '';
+  const text = jsonText(ownValue(item, 'text')) ?? '';
   if (text === '') return false;
-  return !(textOf(item.type) === 'gameState' && text.includes('[FLAG_ICON]'));
+  return !(jsonText(ownValue(item, 'type')) === 'gameState' && text.includes('[FLAG_ICON]'));
 }
 
 /** The log lines of a saved hand as the summary shows them, amounts in its display unit. */
 export function actionLogLines(handState: unknown, isChinese: boolean): ActionLogLine[] {
   const state = objectOf(handState);
-  const log = state.game_log;
+  const log = ownValue(state, 'game_log');
   if (!Array.isArray(log)) return [];
   const unit = handDisplayUnit(state);
   const bigBlind = handBigBlindAmount(state);
-  const heroSeat = SimulationJson.readInt(state.my_logical_seat);
-  const opponents = seatsOf(state.opponent_logical_seats);
+  const heroSeat = SimulationJson.readInt(ownValue(state, 'my_logical_seat'));
+  const opponents = seatsOf(ownValue(state, 'opponent_logical_seats'));
   return log
     .map(objectOf)
     .filter(isShown)
     .map((item) => {
-      const actor = textOf(item.actor_type);
+      const actor = jsonText(ownValue(item, 'actor_type'));
       return {
-        text: localizeLogText(convertBbAmounts(textOf(item.text) ?? '', unit, bigBlind), isChinese),
+        text: localizeLogText(
+          convertBbAmounts(jsonText(ownValue(item, 'text')) ?? '', unit, bigBlind),
+          isChinese,
+        ),
         colour: historyLineColour(item, heroSeat, opponents),
-        isBold: textOf(item.type) === 'action' && (actor === 'me' || actor === 'opponent'),
+        isBold:
+          jsonText(ownValue(item, 'type')) === 'action' && (actor === 'me' || actor === 'opponent'),
       };
     });
 }
