@@ -1,5 +1,5 @@
 import { SimulationJson, isJsonObject } from './simulationJson';
-import { displayUnits, type DisplayUnit } from './tableEnums';
+import { DisplayUnit, displayUnits } from './tableEnums';
 
 export interface ScreenSettingsFields {
   /** "Cash" or "MTT". */
@@ -14,79 +14,91 @@ export interface ScreenSettingsFields {
   readonly bigBlindInBb: number;
 }
 
-export interface ScreenSettingsJson {
-  selected_game_type: string;
-  selected_player_count: number;
-  selected_display_unit: string;
-  selected_small_blind_amount: number;
-  selected_big_blind_amount: number;
-  selected_small_blind_in_bb: number;
-  selected_big_blind_in_bb: number;
+type FieldName = keyof ScreenSettingsFields;
+
+/** Each field's key in the saved JSON; the order is the order it is written in. */
+const jsonKeys = {
+  gameType: 'selected_game_type',
+  playerCount: 'selected_player_count',
+  displayUnit: 'selected_display_unit',
+  smallBlindAmount: 'selected_small_blind_amount',
+  bigBlindAmount: 'selected_big_blind_amount',
+  smallBlindInBb: 'selected_small_blind_in_bb',
+  bigBlindInBb: 'selected_big_blind_in_bb',
+} as const satisfies Record<FieldName, string>;
+
+const fieldNames = Object.keys(jsonKeys) as FieldName[];
+
+export type ScreenSettingsJson = {
+  -readonly [K in FieldName as (typeof jsonKeys)[K]]: ScreenSettingsFields[K] extends DisplayUnit
+    ? string
+    : ScreenSettingsFields[K];
+};
+
+/** What a fresh table shows, and what a saved field that does not read falls back to. */
+export const defaultScreenSettings: ScreenSettingsFields = {
+  gameType: 'Cash',
+  playerCount: 2,
+  displayUnit: DisplayUnit.bb,
+  smallBlindAmount: 1,
+  bigBlindAmount: 2,
+  smallBlindInBb: 0.5,
+  bigBlindInBb: 1,
+};
+
+function fieldsOf(source: ScreenSettingsFields): ScreenSettingsFields {
+  return Object.fromEntries(
+    fieldNames.map((name) => [name, source[name]]),
+  ) as unknown as ScreenSettingsFields;
 }
 
-/** The simulator screen's game settings, saved with the table and with every strategy. */
-export class ScreenSettings implements ScreenSettingsFields {
-  readonly gameType: string;
-  readonly playerCount: number;
-  readonly displayUnit: DisplayUnit;
-  readonly smallBlindAmount: number;
-  readonly bigBlindAmount: number;
-  readonly smallBlindInBb: number;
-  readonly bigBlindInBb: number;
+// The class is the field list's value object: its fields are declared once, above.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ScreenSettings extends ScreenSettingsFields {}
 
+/** The simulator screen's game settings, saved with the table and with every strategy. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ScreenSettings {
   constructor(fields: ScreenSettingsFields) {
-    this.gameType = fields.gameType;
-    this.playerCount = fields.playerCount;
-    this.displayUnit = fields.displayUnit;
-    this.smallBlindAmount = fields.smallBlindAmount;
-    this.bigBlindAmount = fields.bigBlindAmount;
-    this.smallBlindInBb = fields.smallBlindInBb;
-    this.bigBlindInBb = fields.bigBlindInBb;
+    Object.assign(this, fieldsOf(fields));
     Object.freeze(this);
   }
 
   copyWith(changes: Partial<ScreenSettingsFields>): ScreenSettings {
-    const fields: ScreenSettingsFields = {
-      gameType: this.gameType,
-      playerCount: this.playerCount,
-      displayUnit: this.displayUnit,
-      smallBlindAmount: this.smallBlindAmount,
-      bigBlindAmount: this.bigBlindAmount,
-      smallBlindInBb: this.smallBlindInBb,
-      bigBlindInBb: this.bigBlindInBb,
-    };
-    return new ScreenSettings({ ...fields, ...changes });
+    return new ScreenSettings({ ...fieldsOf(this), ...changes });
+  }
+
+  equals(other: ScreenSettingsFields): boolean {
+    return fieldNames.every((name) => this[name] === other[name]);
   }
 
   toJson(): ScreenSettingsJson {
-    return {
-      selected_game_type: this.gameType,
-      selected_player_count: this.playerCount,
-      selected_display_unit: this.displayUnit.name,
-      selected_small_blind_amount: this.smallBlindAmount,
-      selected_big_blind_amount: this.bigBlindAmount,
-      selected_small_blind_in_bb: this.smallBlindInBb,
-      selected_big_blind_in_bb: this.bigBlindInBb,
-    };
+    const json: Record<string, unknown> = {};
+    for (const name of fieldNames) {
+      json[jsonKeys[name]] = name === 'displayUnit' ? this.displayUnit.name : this[name];
+    }
+    return json as ScreenSettingsJson;
   }
 
   /** The settings, or none when the object cannot be read (never an error). */
   static fromJson(json: unknown): ScreenSettings | null {
     if (!isJsonObject(json)) return null;
-    const displayUnit = SimulationJson.enumByName(displayUnits, json.selected_display_unit);
+    const displayUnit = SimulationJson.enumByName(displayUnits, json[jsonKeys.displayUnit]);
     if (!displayUnit) return null;
-    const gameType = json.selected_game_type ?? 'Cash';
+    const gameType = json[jsonKeys.gameType] ?? defaultScreenSettings.gameType;
     if (typeof gameType !== 'string') return null;
-    const number = (key: string, fallback: number) =>
-      SimulationJson.readDouble(json[key]) ?? fallback;
+    const number = (
+      name: 'smallBlindAmount' | 'bigBlindAmount' | 'smallBlindInBb' | 'bigBlindInBb',
+    ) => SimulationJson.readDouble(json[jsonKeys[name]]) ?? defaultScreenSettings[name];
     return new ScreenSettings({
       gameType,
-      playerCount: SimulationJson.readInt(json.selected_player_count) ?? 2,
+      playerCount:
+        SimulationJson.readInt(json[jsonKeys.playerCount]) ?? defaultScreenSettings.playerCount,
       displayUnit,
-      smallBlindAmount: number('selected_small_blind_amount', 1),
-      bigBlindAmount: number('selected_big_blind_amount', 2),
-      smallBlindInBb: number('selected_small_blind_in_bb', 0.5),
-      bigBlindInBb: number('selected_big_blind_in_bb', 1),
+      smallBlindAmount: number('smallBlindAmount'),
+      bigBlindAmount: number('bigBlindAmount'),
+      smallBlindInBb: number('smallBlindInBb'),
+      bigBlindInBb: number('bigBlindInBb'),
     });
   }
 }

@@ -95,8 +95,8 @@ describe('SimulatorPage', () => {
   it('picks hole cards from the picker, which offers only free cards', async () => {
     const { state } = await showPage();
     act(() => {
-      state.controller.selectHeroSeat(3);
-      state.controller.addOpponent(2);
+      state.dispatch({ kind: 'heroSeat', seat: 3 });
+      state.dispatch({ kind: 'opponent', seat: 2 });
     });
     fireEvent.click(screen.getByTestId('hole-card-1'));
     const tile = await screen.findByTestId('card-tile-Ah');
@@ -125,11 +125,10 @@ describe('SimulatorPage', () => {
   it('opens the action panel over the table and acts from it', async () => {
     const { state } = await showPage();
     act(() => {
-      const c = state.controller;
-      c.selectHeroSeat(3);
-      c.addOpponent(2);
-      c.setPocketCard(1, aceHearts);
-      c.setPocketCard(2, kingDiamonds);
+      state.dispatch({ kind: 'heroSeat', seat: 3 });
+      state.dispatch({ kind: 'opponent', seat: 2 });
+      state.dispatch({ kind: 'pocketCard', slot: 1, card: aceHearts });
+      state.dispatch({ kind: 'pocketCard', slot: 2, card: kingDiamonds });
     });
     fireEvent.click(screen.getByTestId('action-button'));
     await frames();
@@ -150,12 +149,11 @@ describe('SimulatorPage', () => {
   it('closes the panel from the dimmed table and from undo', async () => {
     const { state } = await showPage();
     act(() => {
-      const c = state.controller;
-      c.selectHeroSeat(3);
-      c.addOpponent(2);
-      c.setPocketCard(1, aceHearts);
-      c.setPocketCard(2, kingDiamonds);
-      c.applyAction(BettingAction.call);
+      state.dispatch({ kind: 'heroSeat', seat: 3 });
+      state.dispatch({ kind: 'opponent', seat: 2 });
+      state.dispatch({ kind: 'pocketCard', slot: 1, card: aceHearts });
+      state.dispatch({ kind: 'pocketCard', slot: 2, card: kingDiamonds });
+      state.dispatch({ kind: 'action', choice: BettingAction.call });
     });
     act(() => {
       state.openActionPanel();
@@ -164,7 +162,7 @@ describe('SimulatorPage', () => {
     await screen.findByTestId('action-panel');
     fireEvent.click(screen.getByTestId('action-panel-close-area'));
     expect(screen.queryByTestId('action-panel')).toBeNull();
-    expect(state.isActionPanelOpen).toBe(false);
+    expect(state.panel.isOpen).toBe(false);
 
     act(() => {
       state.openActionPanel();
@@ -183,16 +181,15 @@ describe('SimulatorPage', () => {
   it('offers the flop slots once the preflop round is over', async () => {
     const { state } = await showPage();
     act(() => {
-      const c = state.controller;
-      c.selectHeroSeat(3);
-      c.addOpponent(2);
-      c.setPocketCard(1, aceHearts);
-      c.setPocketCard(2, kingDiamonds);
+      state.dispatch({ kind: 'heroSeat', seat: 3 });
+      state.dispatch({ kind: 'opponent', seat: 2 });
+      state.dispatch({ kind: 'pocketCard', slot: 1, card: aceHearts });
+      state.dispatch({ kind: 'pocketCard', slot: 2, card: kingDiamonds });
     });
     expect(screen.queryByTestId('board-slot-0')).toBeNull();
     act(() => {
-      state.controller.applyAction(BettingAction.call);
-      state.controller.applyAction(BettingAction.check);
+      state.dispatch({ kind: 'action', choice: BettingAction.call });
+      state.dispatch({ kind: 'action', choice: BettingAction.check });
     });
     expect(screen.getByTestId('prompt-bubble')).toHaveTextContent('Select the flop cards.');
     for (const slot of [0, 1, 2]) {
@@ -210,11 +207,10 @@ describe('SimulatorPage', () => {
       expect(screen.getByTestId('prompt-bubble')).toHaveTextContent('选择你的座位');
     });
     act(() => {
-      const c = state.controller;
-      c.selectHeroSeat(3);
-      c.addOpponent(2);
-      c.setPocketCard(1, aceHearts);
-      c.setPocketCard(2, kingDiamonds);
+      state.dispatch({ kind: 'heroSeat', seat: 3 });
+      state.dispatch({ kind: 'opponent', seat: 2 });
+      state.dispatch({ kind: 'pocketCard', slot: 1, card: aceHearts });
+      state.dispatch({ kind: 'pocketCard', slot: 2, card: kingDiamonds });
     });
     expect(screen.getByTestId('prompt-bubble')).toHaveTextContent('轮到你在 翻牌前 行动。');
     expect(screen.getByTestId('action-button')).toHaveTextContent('翻牌前 动作');

@@ -6,7 +6,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type Ref,
 } from 'react';
 import SettingsIcon from '@mui/icons-material/Settings';
@@ -16,7 +15,6 @@ import type { PlayingCard } from '../engine/cards';
 import type { StringPreferences } from '../engine/preferences';
 import { GamePhase } from '../engine/tableEnums';
 import { useDialogs, type Dialogs } from '../ui/dialogs';
-import { useOverlay, type OverlayApi } from '../ui/overlay';
 import { useSnackBar, type SnackBars } from '../ui/snackBars';
 import { useModel } from '../ui/useModel';
 import { useReducedMotion } from '../ui/useReducedMotion';
@@ -31,13 +29,19 @@ import { RoundIconButton } from './buttons/RoundIconButton';
 import { CardSlot } from './cards/CardSlot';
 import { TableCentrePanel } from './centre/TableCentrePanel';
 import { ChipAnimationLayer } from './chips/ChipAnimationLayer';
-import { ActionPanelOverlay, preloadActionPanel } from './overlay/ActionPanelOverlay';
+import { ActionPanelLayer, preloadActionPanel } from './overlay/ActionPanelOverlay';
 import { PageStateHolder } from './pageStateHolder';
 import { openGameSettings, openStackSheet } from './simulatorDialogs';
 import { useSimulatorPreferences } from './simulatorPreferences';
 import { PromptBubble } from './table/PromptBubble';
 import { SeatRing } from './table/SeatRing';
-import { canShowActionButton, hasBothHoleCards } from './table/tableRules';
+import { centrePanelBox, promptMaxHeight } from './table/tableGeometry';
+import {
+  canShowActionButton,
+  hasBothHoleCards,
+  isBoardSlotTappable,
+  showBoardRow,
+} from './table/tableRules';
 import { streetActionLabel, tablePrompt } from './table/tableTexts';
 import { UndoRestartButtons } from './buttons/UndoRestartButtons';
 
@@ -61,7 +65,6 @@ interface ScreenFacts {
   topSafeInset: number;
   reducedMotion: boolean;
   snackBars: SnackBars;
-  overlay: OverlayApi;
   dialogs: Dialogs;
 }
 
@@ -86,21 +89,15 @@ export function SimulatorPage({ ref, preferences }: SimulatorPageProps) {
           }),
       ),
   );
-  const state = useSyncExternalStore(
-    holder.subscribe,
-    () => holder.current,
-    () => holder.current,
-  );
+  const state = useModel(holder, (h) => h.current);
   useImperativeHandle(ref, () => state, [state]);
 
-  useModel(state);
-  const { tableSeatCount } = useModel(settings);
+  const tableSeatCount = useModel(settings, (s) => s.tableSeatCount);
   const zh = useIsChinese();
   const size = useViewportSize();
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
   const snackBars = useSnackBar();
-  const overlay = useOverlay();
   const dialogs = useDialogs();
 
   const [picker, setPicker] = useState<OpenPicker | null>(null);
@@ -112,7 +109,6 @@ export function SimulatorPage({ ref, preferences }: SimulatorPageProps) {
     topSafeInset: insets.top,
     reducedMotion,
     snackBars,
-    overlay,
     dialogs,
   };
   const facts = useRef(latestFacts);
@@ -128,29 +124,6 @@ export function SimulatorPage({ ref, preferences }: SimulatorPageProps) {
       reducedMotion: () => facts.current.reducedMotion,
       showSnackBar: (text, durationMs) => {
         facts.current.snackBars.showSnackBar(text, { durationMs });
-      },
-      insertActionPanel: () => {
-        const build = () => (
-          <ActionPanelOverlay
-            state={state}
-            input={state.actionPanelInput()}
-            title={state.currentPanelTitle()}
-            colour={state.panelColour()}
-            screenSize={state.panelScreenSize ?? facts.current.size}
-            topInset={state.panelTopInset}
-            closeTop={state.panelCloseTop}
-            zh={facts.current.zh}
-          />
-        );
-        const entry = facts.current.overlay.insert(build());
-        return {
-          rebuild: () => {
-            entry.update(build());
-          },
-          remove: () => {
-            entry.remove();
-          },
-        };
       },
       showCardPicker: (request) =>
         new Promise<PlayingCard | null>((resolve) => {
@@ -182,14 +155,7 @@ export function SimulatorPage({ ref, preferences }: SimulatorPageProps) {
     setPicker((current) => (current ? { ...current, open: false } : null));
   };
 
-  const c = state.controller;
-  const bottom = insets.bottom;
-  const prompt = tablePrompt(c, state.playerCount, zh);
   const topInset = insets.top + 8;
-  const centre = state.centrePanel(size);
-  const bothCards = hasBothHoleCards(c);
-  const showActionButton =
-    !state.isActionPanelOpen && !state.isChipAnimating && canShowActionButton(c);
 
   return (
     <div
@@ -206,108 +172,11 @@ export function SimulatorPage({ ref, preferences }: SimulatorPageProps) {
           height: size.height,
         }}
       >
-        <SeatRing
-          controller={c}
-          isActionPanelOpen={state.isActionPanelOpen}
-          buttonSeat={state.buttonSeat}
-          displayUnit={state.displayUnit}
-          bigBlindAmount={state.bigBlindAmount}
-          seatAtSlot={(slot) => state.seatAtSlot(slot)}
-          slotOffset={(slot) => state.slotOffset(slot, size)}
-          onSeatTapped={(slot) => {
-            state.onSeatTapped(slot);
-          }}
-          zh={zh}
-        />
-        <PromptBubble
-          text={prompt.text}
-          highlight={prompt.highlight}
-          highlightColour={prompt.highlightColour}
-          top={topInset}
-          left={70}
-          right={70}
-          maxHeight={state.promptMaxHeight(size)}
-        />
-        {bothCards && (
-          <div
-            style={{
-              position: 'absolute',
-              left: centre.left,
-              top: centre.top,
-              width: centre.width,
-            }}
-          >
-            <TableCentrePanel
-              isActionPanelOpen={state.isActionPanelOpen}
-              width={centre.width}
-              logHeight={centre.height}
-              gameLog={c.gameLog}
-              board={c.communityCards}
-              onBoardTap={(slot) => void state.pickBoardCard(slot)}
-              isBoardSlotTappable={(slot) => state.isBoardSlotTappable(slot)}
-              phase={c.gamePhase}
-              heroSeat={c.myLogicalSeat}
-              opponentSeats={c.opponentLogicalSeats}
-              players={c.players}
-              pot={c.pot}
-              displayUnit={state.displayUnit}
-              bigBlindAmount={state.bigBlindAmount}
-              showBoardRow={state.showBoardRow}
-              zh={zh}
-            />
-          </div>
-        )}
+        <TableLayer state={state} size={size} topInset={topInset} zh={zh} />
       </div>
-      {/* Anchored to the bottom of the visible page, above any bar below it. */}
-      {c.gamePhase === GamePhase.actioning && (
-        <div
-          style={{
-            position: 'absolute',
-            left: size.width / 2 - 42.5,
-            bottom: 0.025 * size.height,
-            display: 'flex',
-            gap: 5,
-          }}
-        >
-          <CardSlot
-            card={c.pocketCard1}
-            height={holeCardHeight}
-            tappable
-            onTap={() => void state.pickPocketCard(1)}
-            testId="hole-card-1"
-            label={zh ? '第一张手牌' : 'First hole card'}
-          />
-          <CardSlot
-            card={c.pocketCard2}
-            height={holeCardHeight}
-            tappable
-            onTap={() => void state.pickPocketCard(2)}
-            testId="hole-card-2"
-            label={zh ? '第二张手牌' : 'Second hole card'}
-          />
-        </div>
-      )}
+      <HoleCards state={state} size={size} zh={zh} />
       <UndoRestartButtons state={state} zh={zh} topInset={topInset} />
-      {showActionButton && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: bottom + 0.25 * size.height,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <ActionPromptButton
-            colour={state.pageSeatColour(c.actioningSeat)}
-            label={streetActionLabel(c.currentStreet, zh)}
-            onPress={() => {
-              state.openActionPanel();
-            }}
-          />
-        </div>
-      )}
+      <StreetActionButton state={state} size={size} bottomInset={insets.bottom} zh={zh} />
       <RoundIconButton
         testId="settings-button"
         label={zh ? '游戏设置' : 'Game Settings'}
@@ -317,7 +186,8 @@ export function SimulatorPage({ ref, preferences }: SimulatorPageProps) {
         }}
         style={{ left: 14, bottom: 20 }}
       />
-      <ChipAnimationLayer state={state} />
+      <ChipAnimationLayer chips={state.chips} />
+      <ActionPanelLayer state={state} zh={zh} />
       {picker && (
         <Suspense fallback={null}>
           <CardPickerSheet
@@ -333,6 +203,156 @@ export function SimulatorPage({ ref, preferences }: SimulatorPageProps) {
           />
         </Suspense>
       )}
+    </div>
+  );
+}
+
+interface LayerProps {
+  state: SimulatorPageState;
+  size: ViewportSize;
+  zh: boolean;
+}
+
+/** The seats, the prompt and the table's middle: they follow the table and the panel. */
+function TableLayer({ state, size, topInset, zh }: LayerProps & { topInset: number }) {
+  const table = state.table;
+  useModel(table, (t) => t.version);
+  const isPanelOpen = useModel(state.panel, (p) => p.isOpen);
+  const c = table.controller;
+  const { displayUnit, bigBlindAmount, playerCount } = table.settings;
+  const prompt = tablePrompt(c, playerCount, zh);
+  const centre = centrePanelBox(size, c.tableSeatCount);
+  return (
+    <>
+      <SeatRing
+        controller={c}
+        isActionPanelOpen={isPanelOpen}
+        buttonSeat={table.buttonSeat}
+        displayUnit={displayUnit}
+        bigBlindAmount={bigBlindAmount}
+        seatAtSlot={(slot) => table.seatAtSlot(slot)}
+        slotOffset={(slot) => state.slotOffset(slot, size)}
+        onSeatTapped={(slot) => {
+          state.onSeatTapped(slot);
+        }}
+        zh={zh}
+      />
+      <PromptBubble
+        text={prompt.text}
+        highlight={prompt.highlight}
+        highlightColour={prompt.highlightColour}
+        top={topInset}
+        left={70}
+        right={70}
+        maxHeight={promptMaxHeight(size, c.tableSeatCount, topInset)}
+      />
+      {hasBothHoleCards(c) && (
+        <div
+          style={{
+            position: 'absolute',
+            left: centre.left,
+            top: centre.top,
+            width: centre.width,
+          }}
+        >
+          <TableCentrePanel
+            isActionPanelOpen={isPanelOpen}
+            width={centre.width}
+            logHeight={centre.height}
+            gameLog={c.gameLog}
+            board={c.communityCards}
+            onBoardTap={(slot) => void state.pickBoardCard(slot)}
+            isBoardSlotTappable={(slot) => isBoardSlotTappable(c, slot)}
+            phase={c.gamePhase}
+            heroSeat={c.myLogicalSeat}
+            opponentSeats={c.opponentLogicalSeats}
+            players={c.players}
+            pot={c.pot}
+            displayUnit={displayUnit}
+            bigBlindAmount={bigBlindAmount}
+            showBoardRow={showBoardRow(c)}
+            zh={zh}
+          />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The hero's two cards, anchored to the bottom of the visible page, above any bar below it. */
+function HoleCards({ state, size, zh }: LayerProps) {
+  const cards = useModel(
+    state.table,
+    (t) =>
+      t.controller.gamePhase === GamePhase.actioning
+        ? ([t.controller.pocketCard1, t.controller.pocketCard2] as const)
+        : null,
+    (a, b) => a === b || (a !== null && b !== null && a[0] === b[0] && a[1] === b[1]),
+  );
+  if (!cards) return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: size.width / 2 - 42.5,
+        bottom: 0.025 * size.height,
+        display: 'flex',
+        gap: 5,
+      }}
+    >
+      {([1, 2] as const).map((slot) => (
+        <CardSlot
+          key={slot}
+          card={cards[slot - 1] ?? null}
+          height={holeCardHeight}
+          tappable
+          onTap={() => void state.pickPocketCard(slot)}
+          testId={`hole-card-${slot}`}
+          label={
+            slot === 1
+              ? zh
+                ? '第一张手牌'
+                : 'First hole card'
+              : zh
+                ? '第二张手牌'
+                : 'Second hole card'
+          }
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The street's action button, while no panel is open and no chips fly. */
+function StreetActionButton({
+  state,
+  size,
+  bottomInset,
+  zh,
+}: LayerProps & { bottomInset: number }) {
+  const isPanelOpen = useModel(state.panel, (p) => p.isOpen);
+  const chipsFly = useModel(state.chips, (chips) => chips.isAnimating);
+  useModel(state.table, (t) => t.version);
+  const c = state.table.controller;
+  if (isPanelOpen || chipsFly || !canShowActionButton(c)) return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: bottomInset + 0.25 * size.height,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <ActionPromptButton
+        colour={state.table.seatColour(c.actioningSeat)}
+        label={streetActionLabel(c.currentStreet, zh)}
+        onPress={() => {
+          state.openActionPanel();
+        }}
+      />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { GameController } from '../engine/gameController';
 import { ScreenSettings } from '../engine/screenSettings';
 import { currentSimulationStateKey, SimulationStateStore } from '../engine/simulationStateStore';
 import { DisplayUnit, GamePhase, Street } from '../engine/tableEnums';
-import { saveDelayMs } from './SimulatorPageState';
+import { saveDelayMs } from './state/tableAutosave';
 import {
   makeTestPage,
   SavedTableStore,
@@ -31,12 +31,12 @@ function parsed(text: string | null | undefined): SavedDocument {
 /** Hero in seat 3 (first to act preflop), the big blind in seat 2 as the opponent, both hole
  * cards chosen. */
 function seatHand(page: TestPage): GameController {
-  const c = page.state.controller;
-  c.selectHeroSeat(3);
-  c.addOpponent(2);
-  c.setPocketCard(1, aceHearts);
-  c.setPocketCard(2, kingDiamonds);
-  return c;
+  const state = page.state;
+  state.dispatch({ kind: 'heroSeat', seat: 3 });
+  state.dispatch({ kind: 'opponent', seat: 2 });
+  state.dispatch({ kind: 'pocketCard', slot: 1, card: aceHearts });
+  state.dispatch({ kind: 'pocketCard', slot: 2, card: kingDiamonds });
+  return state.controller;
 }
 
 /** A saved table as another run of the app would have left it. */
@@ -82,7 +82,6 @@ describe('start-up', () => {
     page.frames.next();
     await settle();
     expect(page.state.isLoading).toBe(false);
-    expect(page.state.suppressSave).toBe(false);
     expect(page.state.controller.tableSeatCount).toBe(6);
     await vi.advanceTimersByTimeAsync(2 * saveDelayMs);
     expect(page.store.tableWrites).toEqual([]);
@@ -101,9 +100,9 @@ describe('start-up', () => {
     await startTestPage(page);
     expect(page.state.controller.myLogicalSeat).toBe(5);
     expect(page.state.controller.gamePhase).toBe(GamePhase.selectingPocketCards);
-    expect(page.state.displayUnit).toBe(DisplayUnit.amount);
-    expect(page.state.gameType).toBe('MTT');
-    expect(page.state.bigBlindAmount).toBe(4);
+    expect(page.state.table.settings.displayUnit).toBe(DisplayUnit.amount);
+    expect(page.state.table.settings.gameType).toBe('MTT');
+    expect(page.state.table.settings.bigBlindAmount).toBe(4);
     expect(page.store.tableWrites).toEqual([]);
   });
 
@@ -131,7 +130,7 @@ describe('start-up', () => {
     const page = makeTestPage({ store });
     await startTestPage(page);
     expect(page.state.controller.gamePhase).toBe(GamePhase.selectingSeat);
-    expect(page.state.playerCount).toBe(2);
+    expect(page.state.table.settings.playerCount).toBe(2);
     expect(store.values.has(currentSimulationStateKey)).toBe(false);
   });
 
@@ -154,7 +153,7 @@ describe('start-up', () => {
       const page = makeTestPage({ store, tableSeatCount: seats });
       await startTestPage(page);
       expect(page.state.controller.tableSeatCount).toBe(seats);
-      expect(page.state.playerCount).toBe(expected);
+      expect(page.state.table.settings.playerCount).toBe(expected);
     },
   );
 
@@ -169,7 +168,7 @@ describe('start-up', () => {
     page.state.setUp();
     page.frames.next();
     await settle();
-    page.state.controller.selectHeroSeat(4);
+    page.state.dispatch({ kind: 'heroSeat', seat: 4 });
     await vi.advanceTimersByTimeAsync(2 * saveDelayMs);
     expect(page.store.tableWrites).toEqual([]);
     release();
@@ -195,7 +194,7 @@ describe('start-up', () => {
     });
     page.state.setUp();
     page.frames.next();
-    page.state.controller.selectHeroSeat(4);
+    page.state.dispatch({ kind: 'heroSeat', seat: 4 });
     release();
     await settle();
     expect(page.state.controller.myLogicalSeat).toBe(7);
@@ -208,9 +207,8 @@ describe('start-up', () => {
     const page = makeTestPage({ ensureLoaded: () => Promise.reject(failure) });
     await startTestPage(page);
     expect(page.state.isLoading).toBe(false);
-    expect(page.state.suppressSave).toBe(false);
     expect(page.reported).toEqual([failure]);
-    page.state.controller.selectHeroSeat(2);
+    page.state.dispatch({ kind: 'heroSeat', seat: 2 });
     await vi.advanceTimersByTimeAsync(saveDelayMs);
     expect(page.store.tableWrites).toHaveLength(1);
   });
@@ -230,11 +228,10 @@ describe('debounced saving', () => {
   it('saves ten changes 100 ms apart once, 500 ms after the last', async () => {
     const page = makeTestPage();
     await startTestPage(page);
-    const c = page.state.controller;
-    c.selectHeroSeat(3);
+    page.state.dispatch({ kind: 'heroSeat', seat: 3 });
     for (let i = 0; i < 9; i++) {
       await vi.advanceTimersByTimeAsync(100);
-      c.setStackStep(i % 2 === 0 ? 10 : 1);
+      page.state.dispatch({ kind: 'stackStep', step: i % 2 === 0 ? 10 : 1 });
     }
     await vi.advanceTimersByTimeAsync(saveDelayMs - 1);
     expect(page.store.tableWrites).toEqual([]);
@@ -246,44 +243,34 @@ describe('debounced saving', () => {
   it('writes the page settings of the moment with the table', async () => {
     const page = makeTestPage();
     await startTestPage(page);
-    page.state.displayUnit = DisplayUnit.amount;
-    page.state.scheduleSave();
+    page.state.dispatch({
+      kind: 'settings',
+      settings: page.state.table.settings.copyWith({ displayUnit: DisplayUnit.amount }),
+      rules: null,
+    });
     await vi.advanceTimersByTimeAsync(saveDelayMs);
     expect(parsed(page.store.savedTable).screen.selected_display_unit).toBe('amount');
-  });
-
-  it('skips a save whose generation is out of date', async () => {
-    const page = makeTestPage();
-    await startTestPage(page);
-    page.state.saveGeneration = 3;
-    await page.state.saveSimulation(2);
-    expect(page.store.tableWrites).toEqual([]);
-    await page.state.saveSimulation(3);
-    await page.state.saveSimulation();
-    expect(page.store.tableWrites).toHaveLength(2);
   });
 
   it('restarts with a save pending: the reset table is written at once and never the old one', async () => {
     const page = makeTestPage();
     await startTestPage(page);
-    page.state.controller.selectHeroSeat(6);
+    page.state.dispatch({ kind: 'heroSeat', seat: 6 });
     page.state.restartHand();
     await settle();
     expect(page.store.tableWrites).toHaveLength(1);
     expect(parsed(page.store.savedTable).controller.my_logical_seat).toBeNull();
     await vi.advanceTimersByTimeAsync(2 * saveDelayMs);
     expect(page.store.tableWrites).toHaveLength(1);
-    expect(page.state.saveGeneration).toBe(1);
   });
 
   it('changes the table size with a fresh hand saved at once; the same size changes nothing', async () => {
     const page = makeTestPage();
     await startTestPage(page);
-    page.state.controller.selectHeroSeat(6);
+    page.state.dispatch({ kind: 'heroSeat', seat: 6 });
     page.state.changeTableSize(9);
     await settle();
     expect(page.state.controller.myLogicalSeat).toBe(6);
-    expect(page.state.saveGeneration).toBe(0);
     page.state.changeTableSize(6);
     await settle();
     expect(page.store.tableWrites).toHaveLength(1);
@@ -312,7 +299,7 @@ describe('debounced saving', () => {
     store.setString = () => Promise.reject(new Error('disk full'));
     const page = makeTestPage({ store });
     await startTestPage(page);
-    page.state.controller.selectHeroSeat(2);
+    page.state.dispatch({ kind: 'heroSeat', seat: 2 });
     await vi.advanceTimersByTimeAsync(saveDelayMs);
     expect(log).toEqual(['Failed to save simulation state: Error: disk full']);
     expect(page.state.controller.myLogicalSeat).toBe(2);
@@ -323,7 +310,7 @@ describe('closing the page', () => {
   it('writes a change 200 ms old at once', async () => {
     const page = makeTestPage();
     await startTestPage(page);
-    page.state.controller.selectHeroSeat(5);
+    page.state.dispatch({ kind: 'heroSeat', seat: 5 });
     await vi.advanceTimersByTimeAsync(200);
     page.state.dispose();
     await settle();
@@ -356,14 +343,14 @@ describe('closing the page', () => {
     const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
     const page = makeTestPage({ pageEvents: { window: win, document: doc } });
     await startTestPage(page);
-    page.state.controller.selectHeroSeat(4);
+    page.state.dispatch({ kind: 'heroSeat', seat: 4 });
     fire(win, doc);
     await settle();
     expect(page.store.tableWrites).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(saveDelayMs);
     expect(page.store.tableWrites).toHaveLength(1);
     page.state.dispose();
-    page.state.controller.selectHeroSeat(5);
+    page.state.dispatch({ kind: 'heroSeat', seat: 5 });
     fire(win, doc);
     await settle();
     expect(page.store.tableWrites).toHaveLength(1);
@@ -374,7 +361,7 @@ describe('closing the page', () => {
     const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
     const page = makeTestPage({ pageEvents: { window: win, document: doc } });
     await startTestPage(page);
-    page.state.controller.selectHeroSeat(4);
+    page.state.dispatch({ kind: 'heroSeat', seat: 4 });
     doc.dispatchEvent(new Event('visibilitychange'));
     await settle();
     expect(page.store.tableWrites).toEqual([]);
@@ -419,7 +406,11 @@ describe('screen settings', () => {
   ])('takes the controller and the page unit when they are %s', async (_name, handState) => {
     const page = makeTestPage();
     await startTestPage(page);
-    page.state.displayUnit = DisplayUnit.amount;
+    page.state.dispatch({
+      kind: 'settings',
+      settings: page.state.table.settings.copyWith({ displayUnit: DisplayUnit.amount }),
+      rules: null,
+    });
     page.state.controller.applyGameSettings('MTT', 3, 2, 4, 0.5, 1);
     const settings = page.state.screenSettingsFromHandState(handState);
     expect(settings).toEqual(
@@ -446,7 +437,7 @@ describe('action panel', () => {
     expect(page.ui.panels).toHaveLength(0);
     page.frames.next();
     expect(page.ui.panels).toHaveLength(1);
-    expect(page.state.isActionPanelOpen).toBe(true);
+    expect(page.state.panel.isOpen).toBe(true);
     expect(page.state.currentPanelTitle()).toBe('Select Your Action on Preflop');
     page.state.openActionPanel();
     page.frames.next();
@@ -470,7 +461,7 @@ describe('action panel', () => {
   it('ignores a request outside the betting', async () => {
     const page = makeTestPage();
     await startTestPage(page);
-    page.state.controller.selectHeroSeat(3);
+    page.state.dispatch({ kind: 'heroSeat', seat: 3 });
     page.state.openActionPanel();
     page.frames.next();
     expect(page.ui.panels).toHaveLength(0);
@@ -497,7 +488,11 @@ describe('action panel', () => {
     const c = seatHand(page);
     c.applyGameSettings('Cash', 2, 1, 4, 0.25, 1);
     seatHand(page);
-    page.state.smallBlindBb = 0.5;
+    page.state.dispatch({
+      kind: 'settings',
+      settings: page.state.table.settings.copyWith({ smallBlindInBb: 0.5 }),
+      rules: null,
+    });
     const input = page.state.actionPanelInput();
     expect(input.actorIsHero).toBe(true);
     expect(input.actions).toEqual(c.heroActionOptions());
@@ -517,10 +512,10 @@ describe('action panel', () => {
     page.frames.next();
     page.state.onPanelAction(BettingAction.call);
     expect(page.ui.panels[0]?.removed).toBe(true);
-    expect(page.state.isChipAnimating).toBe(true);
-    expect(page.state.chipAnimationCount).toBe(1);
-    expect(page.state.chipFrom).toEqual(page.state.slotOffset(8));
-    expect(page.state.chipTo).toEqual(page.state.potAnchor({ width: 412, height: 915 }));
+    expect(page.state.chips.isAnimating).toBe(true);
+    expect(page.state.chips.count).toBe(1);
+    expect(page.state.chips.from).toEqual(page.state.slotOffset(8));
+    expect(page.state.chips.to).toEqual(page.state.potAnchor({ width: 412, height: 915 }));
     await settle();
     expect(page.sound.calls).toEqual(['load chip.wav', 'play']);
     page.frames.next();
@@ -528,7 +523,7 @@ describe('action panel', () => {
     expect(c.actioningSeat).toBe(2);
     expect(page.state.currentPanelTitle()).toBe('Select Action for Opponent 1 on Preflop');
     page.clock.advance(480);
-    expect(page.state.isChipAnimating).toBe(false);
+    expect(page.state.chips.isAnimating).toBe(false);
   });
 
   it('plays neither chips nor sound for a check, and ends the round without a panel', async () => {
@@ -538,7 +533,7 @@ describe('action panel', () => {
     c.applyAction(BettingAction.call);
     page.state.onPanelAction(BettingAction.check);
     await settle();
-    expect(page.state.isChipAnimating).toBe(false);
+    expect(page.state.chips.isAnimating).toBe(false);
     expect(page.sound.calls).toEqual(['load chip.wav']);
     expect(c.bettingRoundConcluded).toBe(true);
     page.frames.next();
@@ -558,7 +553,7 @@ describe('action panel', () => {
     page.state.handleAction(BettingAction.call);
     await settle();
     expect(c.pot).toBe(pot);
-    expect(page.state.isChipAnimating).toBe(false);
+    expect(page.state.chips.isAnimating).toBe(false);
     expect(page.sound.calls).toEqual(['load chip.wav']);
   });
 
@@ -569,7 +564,7 @@ describe('action panel', () => {
     page.ui.motionReduced = true;
     page.state.handleAction(BettingAction.preflopRaise3bb);
     await settle();
-    expect(page.state.isChipAnimating).toBe(false);
+    expect(page.state.chips.isAnimating).toBe(false);
     expect(page.sound.calls).toEqual(['load chip.wav', 'play']);
   });
 
@@ -617,7 +612,7 @@ describe('action panel', () => {
       isCustomRaise: true,
     });
     expect(c.players.get(3)?.currentBetInRound).toBe(5);
-    expect(page.state.isChipAnimating).toBe(true);
+    expect(page.state.chips.isAnimating).toBe(true);
   });
 
   it('ends the hand on a fold: no chips, no panel again', async () => {
@@ -628,7 +623,7 @@ describe('action panel', () => {
     page.state.onPanelAction(BettingAction.fold);
     page.frames.next();
     expect(c.gamePhase).toBe(GamePhase.actionDone);
-    expect(page.state.isChipAnimating).toBe(false);
+    expect(page.state.chips.isAnimating).toBe(false);
     expect(page.ui.panels).toHaveLength(0);
   });
 
@@ -639,7 +634,7 @@ describe('action panel', () => {
     page.state.openActionPanel();
     page.frames.next();
     page.state.onPanelStrategy();
-    expect(page.state.isActionPanelOpen).toBe(false);
+    expect(page.state.panel.isOpen).toBe(false);
     expect(page.ui.openPanels).toBe(0);
   });
 });
@@ -679,11 +674,11 @@ describe('undo and restart', () => {
     seatHand(page);
     page.state.handleAction(BettingAction.call);
     page.frames.next();
-    expect(page.state.isChipAnimating).toBe(true);
+    expect(page.state.chips.isAnimating).toBe(true);
     page.state.restartHand();
-    expect(page.state.isChipAnimating).toBe(false);
-    expect(page.state.chipController.isAnimating).toBe(false);
-    expect(page.state.isActionPanelOpen).toBe(false);
+    expect(page.state.chips.isAnimating).toBe(false);
+    expect(page.state.chips.animation.isAnimating).toBe(false);
+    expect(page.state.panel.isOpen).toBe(false);
     expect(page.ui.openPanels).toBe(0);
     expect(page.state.controller.gamePhase).toBe(GamePhase.selectingSeat);
   });
@@ -697,7 +692,7 @@ describe('seat taps', () => {
     page.state.onSeatTapped(2);
     expect(c.myLogicalSeat).toBe(3);
     // The ring has turned: seat 3 sits in the last slot, seat 4 in slot 0.
-    expect(page.state.seatAtSlot(8)).toBe(3);
+    expect(page.state.table.seatAtSlot(8)).toBe(3);
     page.state.onSeatTapped(8);
     expect(page.ui.stackSheets).toBe(1);
     await settle();
@@ -769,8 +764,8 @@ describe('seat taps', () => {
         positionLabel: 'HJ',
       },
     ]);
-    page.state.onStackChanged(7, 40);
-    page.state.onStackChanged(5, 250);
+    page.state.dispatch({ kind: 'stack', seat: 7, stack: 40 });
+    page.state.dispatch({ kind: 'stack', seat: 5, stack: 250 });
     expect(c.players.get(7)?.stack).toBe(40);
     expect(c.players.get(5)?.stack).toBe(250);
   });

@@ -1,56 +1,27 @@
-import type { BettingAction } from '../engine/bettingAction';
 import type { PlayingCard } from '../engine/cards';
-import { ChangeNotifier } from '../engine/changeNotifier';
 import { debugLog } from '../engine/debugLog';
-import { GameController } from '../engine/gameController';
 import type { StringPreferences } from '../engine/preferences';
 import { ScreenSettings } from '../engine/screenSettings';
 import { isJsonObject } from '../engine/simulationJson';
 import { SimulationStateStore } from '../engine/simulationStateStore';
-import { DisplayUnit, GamePhase, Street } from '../engine/tableEnums';
+import type { BettingAction } from '../engine/bettingAction';
+import { GamePhase, Street, type DisplayUnit } from '../engine/tableEnums';
+import { ActionPanelState } from './actionPanel/actionPanelState';
 import { ChipSoundPlayer } from './chips/chipSoundPlayer';
 import type { Point } from './chips/chipFlight';
-import {
-  browserFrameScheduler,
-  FrameController,
-  type FrameScheduler,
-} from './chips/frameController';
-import { isBettingAction, isCustomChoice, type PanelChoice } from './panelChoice';
-import type { GameSettingsHost } from './settings/gameSettingsHost';
+import { ChipFlightState } from './chips/chipFlightState';
+import type { FrameScheduler } from './chips/frameController';
+import { isBettingAction, type PanelChoice } from './panelChoice';
+import { TableAutosave, type PageLifecycleEvents } from './state/tableAutosave';
+import { TableState, type TableCommand } from './state/tableState';
 import { stackRows, type StackRowInput } from './stacks/stackSheetModel';
-import { seatColour } from './table/seatColour';
-import {
-  buttonSeat,
-  hasBothHoleCards,
-  isBoardSlotTappable,
-  showBoardRow,
-} from './table/tableRules';
-import {
-  centrePanelBox,
-  potAnchor,
-  promptMaxHeight,
-  seatAtSlot,
-  slotOfSeat,
-  slotOffset,
-  type CentrePanelBox,
-  type Offset,
-  type Size,
-} from './table/tableGeometry';
-import { actionPanelTitle, actorLabel, streetName } from './table/tableTexts';
+import { hasBothHoleCards } from './table/tableRules';
+import { potAnchor, slotOffset, type Offset, type Size } from './table/tableGeometry';
+import { actionPanelTitle, streetName } from './table/tableTexts';
 
-/** The debounce of the table's save after its last change. */
-export const saveDelayMs = 500;
-export const chipFlightMs = 480;
 /** Refused inputs and the missing-cards hint. */
 export const shortSnackBarMs = 2000;
 export const seatTapSnackBarMs = 4000;
-
-/** The action panel's entry in the root overlay. */
-export interface ActionPanelEntry {
-  /** Builds the entry's content again (a new title). */
-  rebuild(): void;
-  remove(): void;
-}
 
 export interface CardPickerRequest {
   readonly available: readonly PlayingCard[];
@@ -68,7 +39,6 @@ export interface SimulatorPageUi {
   /** The platform's request to disable animations. */
   reducedMotion(): boolean;
   showSnackBar(text: string, durationMs: number): void;
-  insertActionPanel(): ActionPanelEntry;
   /** The chosen card, or null when the picker was dismissed. */
   showCardPicker(request: CardPickerRequest): Promise<PlayingCard | null>;
   /** Settles when the sheet has closed. */
@@ -84,7 +54,6 @@ export const headlessUi: SimulatorPageUi = {
   topSafeInset: () => 0,
   reducedMotion: () => false,
   showSnackBar: () => undefined,
-  insertActionPanel: () => ({ rebuild: () => undefined, remove: () => undefined }),
   showCardPicker: () => Promise.resolve(null),
   openStackSheet: () => Promise.resolve(),
   openGameSettings: () => Promise.resolve(),
@@ -103,19 +72,6 @@ export const browserPageScheduler: PageScheduler = {
   },
 };
 
-interface ListenerTarget {
-  addEventListener(type: string, listener: () => void): void;
-  removeEventListener(type: string, listener: () => void): void;
-}
-
-/** Where the browser announces that the page is going away (reload, tab close, app switch). */
-export interface PageLifecycleEvents {
-  readonly window: ListenerTarget;
-  readonly document: ListenerTarget & { readonly visibilityState: string };
-}
-
-const leaveEvents = ['beforeunload', 'pagehide'] as const;
-
 export interface SimulatorPageDeps {
   readonly preferences: StringPreferences;
   readonly settings: {
@@ -130,7 +86,7 @@ export interface SimulatorPageDeps {
   readonly reportError?: (error: unknown) => void;
 }
 
-/** What the action panel is given when its entry is built. */
+/** What the action panel is given for the seat to act. */
 export interface ActionPanelInput {
   readonly streetName: string;
   readonly actions: readonly BettingAction[];
@@ -155,38 +111,17 @@ function defaultReportError(error: unknown): void {
 }
 
 /**
- * The Simulate tab's state: the one owner of the hand being simulated. It redraws after
- * every controller change, saves the table 500 ms after the last one, restores it at start,
- * and holds what the table views, the action panel, the dialogs and the chips share.
- * Flags that must hold within one frame are plain fields, never view state.
+ * The Simulate tab's state: the table and its autosave, the chip flight and the action
+ * panel, and what ties them together: the start-up load, the commands the screen gives,
+ * and the dialogs. Flags that must hold within one frame are plain fields, never view state.
  */
-export class SimulatorPageState extends ChangeNotifier implements GameSettingsHost {
-  readonly controller = new GameController();
+export class SimulatorPageState {
   readonly store: SimulationStateStore;
-  saveTimer: ReturnType<typeof setTimeout> | null = null;
-  suppressSave = false;
-  saveGeneration = 0;
+  readonly autosave: TableAutosave;
+  readonly table: TableState;
+  readonly chips: ChipFlightState;
+  readonly panel = new ActionPanelState();
   isLoading = true;
-  isActionPanelOpen = false;
-  actionPanelEntry: ActionPanelEntry | null = null;
-  readonly chipController: FrameController;
-  chipFrom: Point | null = null;
-  chipTo: Point | null = null;
-  chipAnimationCount = 0;
-  isChipAnimating = false;
-  gameType = 'Cash';
-  playerCount = 2;
-  displayUnit: DisplayUnit = DisplayUnit.bb;
-  smallBlindAmount = 1;
-  bigBlindAmount = 2;
-  smallBlindBb = 0.5;
-  bigBlindBb = 1;
-
-  /** Kept with the panel's entry from its opening. */
-  panelScreenSize: Size | null = null;
-  panelTopInset = 8;
-  panelCloseTop = 66;
-  titleOverride: string | null = null;
   /** The settings dialog or the stack sheet is opening or shown. */
   isDialogOpen = false;
 
@@ -198,28 +133,30 @@ export class SimulatorPageState extends ChangeNotifier implements GameSettingsHo
   private readonly reportError: (error: unknown) => void;
   private isSetUp = false;
   private tornDown = false;
-  // A table change made by the user while the start-up load runs (saved when it ends).
-  private changedWhileLoading = false;
-  // The start-up load itself is changing the controller.
-  private loaderWriting = false;
-  private detachPageEvents: (() => void) | null = null;
-  private stopChipStatus: (() => void) | null = null;
 
   constructor(private readonly deps: SimulatorPageDeps) {
-    super();
     this.store = new SimulationStateStore(deps.preferences);
+    this.autosave = new TableAutosave(() =>
+      this.store.save(this.table.controller, this.table.settings),
+    );
+    this.table = new TableState(this.autosave);
+    this.chips = new ChipFlightState(deps.frameScheduler);
     this.scheduler = deps.scheduler ?? browserPageScheduler;
     this.sound = deps.sound ?? (() => ChipSoundPlayer.instance);
     this.reportError = deps.reportError ?? defaultReportError;
-    this.chipController = new FrameController(
-      chipFlightMs,
-      deps.frameScheduler ?? browserFrameScheduler,
-    );
+  }
+
+  get controller() {
+    return this.table.controller;
   }
 
   /** Shown: set up and not yet disposed. A method, as it can change across every await. */
   isShown(): boolean {
     return this.isSetUp && !this.tornDown;
+  }
+
+  get isDisposed(): boolean {
+    return this.tornDown;
   }
 
   /** Hands the state the screen it is drawn on. */
@@ -232,10 +169,8 @@ export class SimulatorPageState extends ChangeNotifier implements GameSettingsHo
   setUp(): void {
     if (this.isSetUp || this.tornDown) return;
     this.isSetUp = true;
-    this.controller.addListener(this.onControllerChanged);
-    this.stopChipStatus = this.chipController.addStatusListener(this.onChipAnimationStatus);
     void this.sound().preload();
-    this.attachPageEvents();
+    if (this.deps.pageEvents) this.autosave.attachPageEvents(this.deps.pageEvents);
     this.scheduler.postFrame(() => {
       void this.loadInitialState();
     });
@@ -243,121 +178,38 @@ export class SimulatorPageState extends ChangeNotifier implements GameSettingsHo
 
   async loadInitialState(): Promise<void> {
     this.isLoading = true;
-    this.suppressSave = true;
-    const finish = () => {
-      this.isLoading = false;
-      this.suppressSave = false;
-    };
-    if (!this.isShown()) {
-      finish();
-      return;
-    }
+    this.autosave.hold();
+    // Changes made while the load runs are written when it ends, unless a restored table
+    // replaced them or the load failed.
+    let keepChanges = true;
     try {
+      if (!this.isShown()) return;
       const settings = this.deps.settings;
       await settings.ensureLoaded();
-      if (!this.isShown()) {
-        finish();
-        return;
+      if (!this.isShown()) return;
+      this.table.commitLoaded({ seatCount: settings.tableSeatCount });
+      const restored = await this.loadSavedTable();
+      if (restored) {
+        keepChanges = false;
+        if (this.isShown()) this.table.commitLoaded({ restored });
       }
-      this.loaderWriting = true;
-      try {
-        this.controller.setTableSeatCount(settings.tableSeatCount);
-      } finally {
-        this.loaderWriting = false;
-      }
-      await this.loadSavedSimulation();
     } catch (error) {
-      finish();
-      this.changedWhileLoading = false;
-      this.redraw();
+      keepChanges = false;
       this.reportError(error);
-      return;
-    }
-    finish();
-    if (!this.isShown()) return;
-    this.redraw();
-    if (this.changedWhileLoading) {
-      this.changedWhileLoading = false;
-      void this.saveSimulation(this.saveGeneration);
+    } finally {
+      this.isLoading = false;
+      this.autosave.release(keepChanges && this.isShown());
     }
   }
 
-  async loadSavedSimulation(): Promise<void> {
-    this.suppressSave = true;
+  private async loadSavedTable(): Promise<ScreenSettings | null> {
     try {
-      const settings = await this.store.load(this.controller);
-      if (settings === null) return;
-      // The saved table replaced whatever was changed meanwhile.
-      this.changedWhileLoading = false;
-      if (this.isShown()) {
-        this.applyScreenSettings(settings);
-        this.redraw();
-      }
+      // The store puts the saved table into the controller itself.
+      return await this.store.load(this.table.controller);
     } catch (error) {
       debugLog(`Failed to load simulation state: ${String(error)}`);
-    } finally {
-      this.suppressSave = false;
+      return null;
     }
-  }
-
-  readonly onControllerChanged = (): void => {
-    this.redraw();
-    if (!this.suppressSave) {
-      this.scheduleSave();
-    } else if (this.isLoading && !this.loaderWriting) {
-      this.changedWhileLoading = true;
-    }
-  };
-
-  scheduleSave(): void {
-    this.cancelSaveTimer();
-    const generation = this.saveGeneration;
-    this.saveTimer = setTimeout(() => {
-      this.saveTimer = null;
-      void this.saveSimulation(generation);
-    }, saveDelayMs);
-  }
-
-  /** Writes the table; with a generation, only when no rewrite happened since. */
-  async saveSimulation(generation?: number): Promise<void> {
-    if (generation !== undefined && generation !== this.saveGeneration) return;
-    try {
-      await this.store.save(this.controller, this.screenSettingsFromScreen());
-    } catch (error) {
-      debugLog(`Failed to save simulation state: ${String(error)}`);
-    }
-  }
-
-  /** Writes a pending save at once: the page may be going away without being disposed. */
-  flushPendingSave(): void {
-    if (this.saveTimer === null || this.suppressSave) return;
-    this.cancelSaveTimer();
-    void this.saveSimulation(this.saveGeneration);
-  }
-
-  /** The page's seven game settings as they are now. */
-  screenSettingsFromScreen(): ScreenSettings {
-    return new ScreenSettings({
-      gameType: this.gameType,
-      playerCount: this.playerCount,
-      displayUnit: this.displayUnit,
-      smallBlindAmount: this.smallBlindAmount,
-      bigBlindAmount: this.bigBlindAmount,
-      smallBlindInBb: this.smallBlindBb,
-      bigBlindInBb: this.bigBlindBb,
-    });
-  }
-
-  applyScreenSettings(settings: ScreenSettings): void {
-    this.gameType = settings.gameType;
-    this.displayUnit = settings.displayUnit;
-    this.smallBlindAmount = settings.smallBlindAmount;
-    this.bigBlindAmount = settings.bigBlindAmount;
-    this.smallBlindBb = settings.smallBlindInBb;
-    this.bigBlindBb = settings.bigBlindInBb;
-    // 2 to 4 players, never more than the table has seats.
-    const count = Number.isInteger(settings.playerCount) ? settings.playerCount : 2;
-    this.playerCount = Math.min(Math.max(count, 2), 4, this.controller.tableSeatCount);
   }
 
   /** The settings of a saved hand state, or the restored controller's own. */
@@ -366,11 +218,11 @@ export class SimulatorPageState extends ChangeNotifier implements GameSettingsHo
       const settings = ScreenSettings.fromJson(handState.screen_settings);
       if (settings) return settings;
     }
-    const c = this.controller;
+    const c = this.table.controller;
     return new ScreenSettings({
       gameType: c.gameType,
       playerCount: c.maxPlayers,
-      displayUnit: this.displayUnit,
+      displayUnit: this.table.settings.displayUnit,
       smallBlindAmount: c.smallBlindAmount,
       bigBlindAmount: c.bigBlindAmount,
       smallBlindInBb: c.smallBlindInBb,
@@ -378,121 +230,92 @@ export class SimulatorPageState extends ChangeNotifier implements GameSettingsHo
     });
   }
 
-  override dispose(): void {
+  dispose(): void {
     if (this.tornDown) return;
-    const wasShown = this.isShown();
     this.tornDown = true;
-    this.removePanelEntry();
-    const pending = this.saveTimer !== null;
-    this.cancelSaveTimer();
-    if (pending && !this.suppressSave) void this.saveSimulation(this.saveGeneration);
-    this.stopChipStatus?.();
-    this.chipController.dispose();
-    if (wasShown) this.controller.removeListener(this.onControllerChanged);
-    this.controller.dispose();
-    this.detachPageEvents?.();
-    this.detachPageEvents = null;
-    super.dispose();
+    this.autosave.dispose();
+    this.panel.close();
+    this.panel.dispose();
+    this.chips.dispose();
+    this.table.controller.dispose();
+    this.table.dispose();
   }
 
-  /** A redraw of the page, when it is still shown. */
-  redraw(): void {
-    if (this.isShown()) this.notifyListeners();
-  }
+  // ---- Commands ----
 
-  // ---- Rewriting the table ----
+  /**
+   * The one way the table changes. A rewrite of the table (restart, new size, restore) and
+   * an undo first stop the chips and close the panel; an undo that lands on a seat to act
+   * opens the panel again.
+   */
+  dispatch(command: TableCommand): boolean {
+    if (this.tornDown) return false;
+    const kind = command.kind;
+    const rewrite = kind === 'restart' || kind === 'tableSize' || kind === 'restore';
+    if (rewrite || kind === 'undo') {
+      this.chips.cancel();
+      this.panel.close();
+    }
+    const changed = this.table.dispatch(command);
+    if (kind === 'undo' && this.isAtActor()) this.openActionPanel();
+    return changed;
+  }
 
   restartHand(): void {
-    this.rewrite(() => {
-      this.controller.resetHand();
-    });
+    this.dispatch({ kind: 'restart' });
   }
 
   changeTableSize(seatCount: number): void {
-    if (seatCount === this.controller.tableSeatCount) return;
-    this.rewrite(() => {
-      this.controller.setTableSeatCount(seatCount);
-      this.playerCount = Math.min(this.playerCount, this.controller.tableSeatCount);
-    });
+    if (seatCount !== this.table.controller.tableSeatCount) {
+      this.dispatch({ kind: 'tableSize', seatCount });
+    }
   }
 
   /** The page follows the table-size setting after the frame in which it saw a change. */
   followTableSize(seatCount: number): void {
-    if (this.isLoading || seatCount === this.controller.tableSeatCount) return;
+    if (this.isLoading || seatCount === this.table.controller.tableSeatCount) return;
     this.scheduler.postFrame(() => {
-      if (!this.isShown() || this.isLoading || seatCount === this.controller.tableSeatCount) return;
+      if (!this.isShown() || this.isLoading) return;
       this.changeTableSize(seatCount);
     });
   }
 
-  private rewrite(change: () => void): void {
-    this.cancelChipAnimation();
-    if (this.isActionPanelOpen) this.closeActionPanel();
-    this.cancelSaveTimer();
-    this.saveGeneration += 1;
-    this.suppressSave = true;
-    try {
-      change();
-    } finally {
-      this.suppressSave = false;
-    }
-    this.redraw();
-    void this.saveSimulation();
+  undoLastAction(): void {
+    this.dispatch({ kind: 'undo' });
   }
 
-  undoLastAction(): void {
-    this.cancelChipAnimation();
-    if (this.isActionPanelOpen) this.closeActionPanel();
-    this.controller.undo();
-    const c = this.controller;
-    if (
+  private isAtActor(): boolean {
+    const c = this.table.controller;
+    return (
       c.gamePhase === GamePhase.actioning &&
       !c.bettingRoundConcluded &&
       c.actioningSeat !== null &&
       hasBothHoleCards(c)
-    ) {
-      this.openActionPanel();
-    }
+    );
   }
 
   // ---- Chips ----
 
-  cancelChipAnimation(): void {
-    if (this.chipController.isAnimating) this.chipController.reset();
-    if (this.isChipAnimating) {
-      this.isChipAnimating = false;
-      this.redraw();
-    }
-  }
-
   playChipAnimation(seat: number): void {
     const size = this.ui.screenSize();
-    this.chipFrom = this.slotOffset(this.slotOfSeat(seat), size);
-    this.chipTo = this.potAnchor(size);
-    this.chipAnimationCount += 1;
-    this.isChipAnimating = true;
-    this.redraw();
-    this.chipController.forward();
+    this.chips.play(this.slotOffset(this.table.slotOfSeat(seat), size), this.potAnchor(size));
     void this.sound().play();
   }
 
   potAnchor(size: Size): Point {
-    return potAnchor(size, this.controller.tableSeatCount);
+    return potAnchor(size, this.table.controller.tableSeatCount);
   }
 
-  /** The only status reported is completion. */
-  readonly onChipAnimationStatus = (): void => {
-    if (!this.isShown()) return;
-    this.isChipAnimating = false;
-    this.redraw();
-  };
+  slotOffset(slot: number, size: Size = this.ui.screenSize()): Offset {
+    return slotOffset(slot, size, this.table.controller.tableSeatCount);
+  }
 
   // ---- Action panel ----
 
   openActionPanel(): void {
     this.scheduler.postFrame(() => {
-      if (!this.isShown() || this.isActionPanelOpen) return;
-      const c = this.controller;
+      if (!this.isShown() || this.panel.isOpen) return;
+      const c = this.table.controller;
       const seat = c.actioningSeat;
       if (c.gamePhase !== GamePhase.actioning || c.bettingRoundConcluded) return;
       if (seat === null || !c.players.has(seat)) return;
@@ -504,46 +327,34 @@ export class SimulatorPageState extends ChangeNotifier implements GameSettingsHo
         );
         return;
       }
-      this.isActionPanelOpen = true;
-      this.panelScreenSize = this.ui.screenSize();
-      this.panelTopInset = this.topInset();
-      this.panelCloseTop = this.panelTopInset + 58;
-      this.titleOverride = null;
-      this.actionPanelEntry = this.ui.insertActionPanel();
-      this.redraw();
+      const topInset = this.ui.topSafeInset() + 8;
+      this.panel.open({ screenSize: this.ui.screenSize(), topInset, closeTop: topInset + 58 });
     });
   }
 
   closeActionPanel(): void {
-    this.removePanelEntry();
-    this.isActionPanelOpen = false;
-    this.redraw();
-  }
-
-  private removePanelEntry(): void {
-    const entry = this.actionPanelEntry;
-    this.actionPanelEntry = null;
-    entry?.remove();
-  }
-
-  actionPanelTitle(seat: number): string {
-    return actionPanelTitle(this.controller, seat, this.ui.isChinese());
+    this.panel.close();
   }
 
   /** The sheet's title: the custom mode's while it is open, else the normal one. */
   currentPanelTitle(): string {
-    const seat = this.controller.actioningSeat;
-    return this.titleOverride ?? (seat === null ? '' : this.actionPanelTitle(seat));
+    const c = this.table.controller;
+    const seat = c.actioningSeat;
+    return (
+      this.panel.titleOverride ??
+      (seat === null ? '' : actionPanelTitle(c, seat, this.ui.isChinese()))
+    );
   }
 
   /** The sheet's tint: the acting seat's colour. */
   panelColour(): string {
-    return this.pageSeatColour(this.controller.actioningSeat);
+    return this.table.seatColour(this.table.controller.actioningSeat);
   }
 
   actionPanelInput(): ActionPanelInput {
-    const c = this.controller;
+    const c = this.table.controller;
     const actor = c.currentActor;
+    const settings = this.table.settings;
     return {
       streetName: streetName(c.currentStreet, this.ui.isChinese()),
       actions: c.heroActionOptions(),
@@ -557,8 +368,8 @@ export class SimulatorPageState extends ChangeNotifier implements GameSettingsHo
       actorIsHero: c.actioningSeat !== null && c.actioningSeat === c.myLogicalSeat,
       onStrategy: this.onPanelStrategy,
       onTitleChanged: this.onPanelTitleChanged,
-      displayUnit: this.displayUnit,
-      bigBlindAmount: this.bigBlindAmount,
+      displayUnit: settings.displayUnit,
+      bigBlindAmount: settings.bigBlindAmount,
       // The controller's own value stays right after blinds were set in money.
       smallBlindBb: c.smallBlindInBb,
     };
@@ -575,99 +386,52 @@ export class SimulatorPageState extends ChangeNotifier implements GameSettingsHo
   };
 
   readonly onPanelTitleChanged = (title: string | null): void => {
-    this.titleOverride = title;
-    this.actionPanelEntry?.rebuild();
+    this.panel.setTitleOverride(title);
   };
 
   handleAction(choice: PanelChoice): void {
-    const c = this.controller;
+    const c = this.table.controller;
     const seat = c.actioningSeat;
-    const betting = isBettingAction(choice);
     const potBefore = c.pot;
-    const zh = this.ui.isChinese();
-    let accepted: boolean;
-    if (isCustomChoice(choice) && 'isCustomRaise' in choice) {
-      accepted = c.applyCustomRaise(choice.customAmount);
-      if (!accepted) {
-        this.ui.showSnackBar(zh ? '无效的加注金额。' : 'Invalid raise amount.', shortSnackBarMs);
-      }
-    } else {
-      accepted = c.applyAction(choice);
-      if (!accepted) {
-        this.ui.showSnackBar(
-          zh
+    if (!this.dispatch({ kind: 'action', choice })) {
+      const zh = this.ui.isChinese();
+      const customRaise = typeof choice === 'object' && 'isCustomRaise' in choice;
+      this.ui.showSnackBar(
+        customRaise
+          ? zh
+            ? '无效的加注金额。'
+            : 'Invalid raise amount.'
+          : zh
             ? '无效操作：面对下注/加注时不能过牌。'
             : 'Invalid action: Cannot Check when facing a bet/raise.',
-          shortSnackBarMs,
-        );
-      }
+        shortSnackBarMs,
+      );
+      return;
     }
-    if (!accepted) return;
     // A call of nothing is logged as a check: no chips went in, so none fly.
-    if (betting && c.pot > potBefore) {
+    if (isBettingAction(choice) && c.pot > potBefore) {
       if (seat !== null && !this.ui.reducedMotion()) this.playChipAnimation(seat);
       else void this.sound().play();
     }
     this.openActionPanel();
   }
 
-  // ---- Table layout ----
-
-  topInset(): number {
-    return this.ui.topSafeInset() + 8;
-  }
-
-  seatAtSlot(slot: number): number {
-    return seatAtSlot(slot, this.controller.tableSeatCount, this.controller.myLogicalSeat);
-  }
-
-  slotOfSeat(seat: number): number {
-    return slotOfSeat(seat, this.controller.tableSeatCount, this.controller.myLogicalSeat);
-  }
-
-  slotOffset(slot: number, size: Size = this.ui.screenSize()): Offset {
-    return slotOffset(slot, size, this.controller.tableSeatCount);
-  }
-
-  centrePanel(size: Size = this.ui.screenSize()): CentrePanelBox {
-    return centrePanelBox(size, this.controller.tableSeatCount);
-  }
-
-  promptMaxHeight(size: Size = this.ui.screenSize()): number {
-    return promptMaxHeight(size, this.controller.tableSeatCount, this.topInset());
-  }
-
-  get buttonSeat(): number {
-    return buttonSeat(this.controller);
-  }
-
-  /** The page's colour of a seat: folded seats grey while the hand is played. */
-  pageSeatColour(seat: number | null): string {
-    const c = this.controller;
-    return seatColour(c.myLogicalSeat, c.opponentLogicalSeats, seat, {
-      players: c.players,
-      phase: c.gamePhase,
-    });
-  }
-
-  actorLabel(seat: number): string {
-    return actorLabel(this.controller, seat, this.ui.isChinese());
-  }
+  // ---- Seats and cards ----
 
   onSeatTapped(slot: number): void {
-    const c = this.controller;
-    const seat = this.seatAtSlot(slot);
+    const c = this.table.controller;
+    const seat = this.table.seatAtSlot(slot);
     const inHand = seat === c.myLogicalSeat || c.opponentLogicalSeats.includes(seat);
     switch (c.gamePhase) {
       case GamePhase.selectingSeat:
-        c.selectHeroSeat(seat);
+        this.dispatch({ kind: 'heroSeat', seat });
         return;
       case GamePhase.selectingPocketCards:
         if (inHand) this.openStackSheet();
-        else c.addOpponent(seat);
+        else this.dispatch({ kind: 'opponent', seat });
         return;
       case GamePhase.actioning: {
-        if (this.isActionPanelOpen || !inHand) {
+        if (this.panel.isOpen || !inHand) {
           const zh = this.ui.isChinese();
           const name = c.players.get(seat)?.name ?? (zh ? '空座位' : 'Empty Seat');
           this.ui.showSnackBar(
@@ -684,20 +448,18 @@ export class SimulatorPageState extends ChangeNotifier implements GameSettingsHo
     }
   }
 
-  // ---- Cards ----
-
   async pickPocketCard(slot: 1 | 2): Promise<void> {
-    const c = this.controller;
+    const c = this.table.controller;
     const card = await this.ui.showCardPicker({
       available: c.availableCards,
       current: c.communityCards.filter((board): board is PlayingCard => board !== null),
       allowCurrent: false,
     });
-    if (card && this.isShown()) c.setPocketCard(slot, card);
+    if (card && this.isShown()) this.dispatch({ kind: 'pocketCard', slot, card });
   }
 
   async pickBoardCard(slot: number): Promise<void> {
-    const c = this.controller;
+    const c = this.table.controller;
     const board = c.communityCards;
     const allowCurrent =
       board[0] != null &&
@@ -714,37 +476,18 @@ export class SimulatorPageState extends ChangeNotifier implements GameSettingsHo
       allowCurrent,
     });
     if (!card || !this.isShown() || card === own) return;
-    c.setBoardCard(slot, card);
-  }
-
-  isBoardSlotTappable(slot: number): boolean {
-    return isBoardSlotTappable(this.controller, slot);
-  }
-
-  get showBoardRow(): boolean {
-    return showBoardRow(this.controller);
+    this.dispatch({ kind: 'boardCard', slot, card });
   }
 
   // ---- Stacks and settings ----
 
-  /** A seat's colour in the stack sheet: never greyed out. */
-  readonly stackSeatColour = (seat: number): string => {
-    const c = this.controller;
-    return seatColour(c.myLogicalSeat, c.opponentLogicalSeats, seat, { greyOut: false });
-  };
-
   stackRows(): StackRowInput[] {
-    return stackRows(this.controller, this.stackSeatColour);
+    return stackRows(this.table.controller, this.table.stackSeatColour);
   }
 
   openStackSheet(): void {
     if (this.stackRows().length > 0) this.showDialog(() => this.ui.openStackSheet());
   }
-
-  readonly onStackChanged = (seat: number, stack: number): void => {
-    if (seat === this.controller.myLogicalSeat) this.controller.setHeroStack(stack);
-    else this.controller.setOpponentStack(seat, stack);
-  };
 
   openGameSettings(): void {
     this.showDialog(() => this.ui.openGameSettings());
@@ -761,32 +504,5 @@ export class SimulatorPageState extends ChangeNotifier implements GameSettingsHo
       .finally(() => {
         this.isDialogOpen = false;
       });
-  }
-
-  // ---- Internals ----
-
-  private cancelSaveTimer(): void {
-    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
-    this.saveTimer = null;
-  }
-
-  private attachPageEvents(): void {
-    const events = this.deps.pageEvents;
-    if (!events) return;
-    const onLeave = () => {
-      this.flushPendingSave();
-    };
-    const onVisibility = () => {
-      if (events.document.visibilityState === 'hidden') this.flushPendingSave();
-    };
-    // A reload or a closed tab never disposes the page. Chromium keeps a database write
-    // started in beforeunload, not one started in pagehide; a phone sends the page to the
-    // background (hidden) first.
-    for (const type of leaveEvents) events.window.addEventListener(type, onLeave);
-    events.document.addEventListener('visibilitychange', onVisibility);
-    this.detachPageEvents = () => {
-      for (const type of leaveEvents) events.window.removeEventListener(type, onLeave);
-      events.document.removeEventListener('visibilitychange', onVisibility);
-    };
   }
 }

@@ -1,14 +1,15 @@
+import { ChangeNotifier } from '../engine/changeNotifier';
 import type { SimulatorPageState } from './SimulatorPageState';
 
 /**
  * Keeps the page's state across renders. A page mounted again after its tear-down (as a
- * development double mount does) gets a fresh state, announced to the page's subscription.
+ * development double mount does) gets a fresh state, announced to the holder's readers.
  */
-export class PageStateHolder {
+export class PageStateHolder extends ChangeNotifier {
   private state: SimulatorPageState;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly make: () => SimulatorPageState) {
+    super();
     this.state = make();
   }
 
@@ -16,18 +17,11 @@ export class PageStateHolder {
     return this.state;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   /** Sets the state up for a mount; the result tears it down. */
   mount(): () => void {
     if (this.state.isDisposed) {
       this.state = this.make();
-      for (const listener of [...this.listeners]) listener();
+      this.notifyListeners();
     }
     const state = this.state;
     state.setUp();

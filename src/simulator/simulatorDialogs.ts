@@ -16,7 +16,7 @@ export async function openGameSettings(
 ): Promise<void> {
   const { openGameSettingsDialog } = await import('./settings/GameSettingsDialog');
   if (!state.isShown()) return;
-  await openGameSettingsDialog(screen.dialogs, state, screen.zh, (content, options) =>
+  await openGameSettingsDialog(screen.dialogs, state.table, screen.zh, (content, options) =>
     screen.snackBars.showSnackBar(content, options),
   );
 }
@@ -29,10 +29,7 @@ export async function openStackSheet(
   const { openStackDepthSheet } = await import('./stacks/StackDepthSheet');
   if (!state.isShown()) return;
   await openStackDepthSheet(screen.dialogs, {
-    controller: state.controller,
-    displayUnit: state.displayUnit,
-    bigBlindAmount: state.bigBlindAmount,
-    seatColour: state.stackSeatColour,
+    table: state.table,
     isChinese: screen.zh,
   });
 }

@@ -9,6 +9,7 @@ import {
   type SimulatorPageDeps,
   type SimulatorPageUi,
 } from './SimulatorPageState';
+import type { ActionPanelState } from './actionPanel/actionPanelState';
 import { ChipSoundPlayer } from './chips/chipSoundPlayer';
 import type { FrameScheduler } from './chips/frameController';
 
@@ -110,17 +111,20 @@ export class RecordingUi implements SimulatorPageUi {
     this.snackBars.push({ text, durationMs });
   }
 
-  insertActionPanel() {
-    const panel = { removed: false, rebuilds: 0 };
-    this.panels.push(panel);
-    return {
-      rebuild: () => {
-        panel.rebuilds += 1;
-      },
-      remove: () => {
-        panel.removed = true;
-      },
-    };
+  /** Records each opening of the panel, its title changes, and its closing. */
+  watchPanel(panel: ActionPanelState): void {
+    panel.subscribe(() => {
+      const last = this.panels.at(-1);
+      if (panel.isOpen && panel.opening > this.panels.length) {
+        this.panels.push({ removed: false, rebuilds: 0 });
+      } else if (!last) {
+        return;
+      } else if (!panel.isOpen) {
+        last.removed = true;
+      } else {
+        last.rebuilds += 1;
+      }
+    });
   }
 
   get openPanels(): number {
@@ -184,6 +188,7 @@ export function makeTestPage(
   });
   const ui = new RecordingUi();
   state.attachUi(ui);
+  ui.watchPanel(state.panel);
   return { state, frames, clock, store, ui, sound, reported, settings };
 }
 

@@ -15,7 +15,7 @@ import { useIsChinese } from '../../app/localizations';
 import { BettingAction } from '../../engine/bettingAction';
 import { DisplayUnit } from '../../engine/tableEnums';
 import { useIsMounted } from '../../ui/useIsMounted';
-import { fieldValue, writeField, type FieldValue } from '../keypad/KeypadTextField';
+import { fieldValue, writeField, type FieldValue } from '../keypad/fieldValue';
 import { clampCursor, readKeypadText } from '../keypad/keypadLogic';
 import { NumericKeypad } from '../keypad/NumericKeypad';
 import type { PanelChoice } from '../panelChoice';

@@ -6,7 +6,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { KeypadTextField, type FieldValue } from '../keypad/KeypadTextField';
+import type { FieldValue } from '../keypad/fieldValue';
+import { KeypadTextField } from '../keypad/KeypadTextField';
 import { sliderStepCount, type AmountKind, type Bounds } from './actionPanelModel';
 
 const green = '#43A047';

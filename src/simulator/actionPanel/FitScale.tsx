@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useFitToBox } from '../table/fit';
 
 /** A child of a fixed size, scaled down (never up) to the width its parent gives it. */
 export function FitScale({
@@ -11,27 +12,17 @@ export function FitScale({
   children: ReactNode;
 }) {
   const boxRef = useRef<HTMLDivElement | null>(null);
-  const [scale, setScale] = useState(1);
-
-  useLayoutEffect(() => {
-    const box = boxRef.current?.parentElement;
-    if (!box) return;
-    const fit = () => {
-      const room = box.clientWidth;
-      setScale(room > 0 && room < width ? room / width : 1);
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    return () => {
-      observer.disconnect();
-    };
-  }, [width]);
+  const contentRef = useRef<HTMLDivElement | null>(null);
+  useFitToBox(boxRef, contentRef, {
+    deps: [width, height],
+    onScale: (scale) => {
+      if (boxRef.current) boxRef.current.style.height = `${height * scale}px`;
+    },
+  });
 
   return (
-    <div ref={boxRef} style={{ width: width * scale, height: height * scale, flexShrink: 0 }}>
-      <div style={{ width, height, transform: `scale(${scale})`, transformOrigin: 'top left' }}>
+    <div ref={boxRef} style={{ width: '100%', maxWidth: width, height, flexShrink: 0 }}>
+      <div ref={contentRef} style={{ width, height, transformOrigin: 'top left' }}>
         {children}
       </div>
     </div>

@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
-import type { ActionPanelInput, SimulatorPageState } from '../SimulatorPageState';
+import { lazy, Suspense, useState } from 'react';
+import { Overlay } from '../../ui/overlay';
+import { useModel } from '../../ui/useModel';
+import type { SimulatorPageState } from '../SimulatorPageState';
 import { ChipAnimationLayer } from '../chips/ChipAnimationLayer';
 import { withAlpha } from '../table/colour';
-import type { Size } from '../table/tableGeometry';
 import { UndoRestartButtons } from '../buttons/UndoRestartButtons';
 
 const ActionPanel = lazy(() =>
@@ -14,30 +15,34 @@ export function preloadActionPanel(): void {
   void import('../actionPanel/ActionPanel');
 }
 
-/** What the overlay shows, as it was when the entry was (re)built. */
-export interface ActionPanelOverlayProps {
-  state: SimulatorPageState;
-  input: ActionPanelInput;
-  title: string;
-  colour: string;
-  screenSize: Size;
-  topInset: number;
-  closeTop: number;
-  zh: boolean;
+/** The action panel over the whole app while it is open; each opening draws it afresh. */
+export function ActionPanelLayer({ state, zh }: { state: SimulatorPageState; zh: boolean }) {
+  const opening = useModel(state.panel, (panel) => (panel.isOpen ? panel.opening : 0));
+  if (opening === 0) return null;
+  return (
+    <Overlay>
+      <ActionPanelOverlay key={opening} state={state} zh={zh} />
+    </Overlay>
+  );
 }
 
-/** The action panel over the whole app: a dim layer, a close area below the prompt band, the
- * undo and restart buttons, the sheet in the acting seat's colour, and the flying chips. */
-export function ActionPanelOverlay({
-  state,
-  input,
-  title,
-  colour,
-  screenSize,
-  topInset,
-  closeTop,
-  zh,
-}: ActionPanelOverlayProps) {
+/** A dim layer, a close area below the prompt band, the undo and restart buttons, the sheet
+ * in the acting seat's colour, and the flying chips. The seat and its options are those of
+ * the opening; only the title follows the custom mode. */
+function ActionPanelOverlay({ state, zh }: { state: SimulatorPageState; zh: boolean }) {
+  const [opened] = useState(() => ({
+    input: state.actionPanelInput(),
+    colour: state.panelColour(),
+    placement: state.panel.placement ?? {
+      screenSize: state.ui.screenSize(),
+      topInset: 8,
+      closeTop: 66,
+    },
+  }));
+  useModel(state.panel, (panel) => panel.titleOverride);
+  const title = state.currentPanelTitle();
+  const { input, colour } = opened;
+  const { screenSize, topInset, closeTop } = opened.placement;
   return (
     <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }} />
@@ -99,7 +104,7 @@ export function ActionPanelOverlay({
           </Suspense>
         </div>
       </section>
-      <ChipAnimationLayer state={state} />
+      <ChipAnimationLayer chips={state.chips} />
     </div>
   );
 }

@@ -111,7 +111,7 @@ describe('game settings dialog', () => {
     await user.click(screen.getByRole('button', { name: 'Apply' }));
     expect(shakes()).toBe(1);
     expect(screen.getByTestId('game-settings-dialog')).toBeInTheDocument();
-    expect(host.smallBlindBb).toBe(0.5);
+    expect(host.settings.smallBlindInBb).toBe(0.5);
   });
 
   it('applies a unit change alone without a new hand and saves it', async () => {
@@ -123,7 +123,7 @@ describe('game settings dialog', () => {
     expect(screen.getByLabelText('Small Blind')).toBe(blind('small'));
     await user.click(screen.getByRole('button', { name: 'Apply' }));
     await closed;
-    expect(host.displayUnit).toBe(DisplayUnit.amount);
+    expect(host.settings.displayUnit).toBe(DisplayUnit.amount);
     expect(host.controller.myLogicalSeat).toBe(3);
     expect(host.saves).toBe(1);
     expect(await screen.findByText('Settings updated: Cash, 2 players')).toBeInTheDocument();
@@ -148,7 +148,11 @@ describe('game settings dialog', () => {
       0.25,
     ]);
     expect(c.myLogicalSeat).toBeNull();
-    expect([host.smallBlindAmount, host.bigBlindAmount, host.smallBlindBb]).toEqual([50, 200, 0.5]);
+    expect([
+      host.settings.smallBlindAmount,
+      host.settings.bigBlindAmount,
+      host.settings.smallBlindInBb,
+    ]).toEqual([50, 200, 0.5]);
   });
 
   it('keeps the old pair when invalid texts are left for the other unit', async () => {
@@ -167,7 +171,7 @@ describe('game settings dialog', () => {
     await user.click(screen.getByRole('radio', { name: 'MTT' }));
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await closed;
-    expect(host.gameType).toBe('Cash');
+    expect(host.settings.gameType).toBe('Cash');
     expect(host.redraws).toBe(0);
     await waitFor(() => {
       expect(screen.queryByTestId('game-settings-dialog')).toBeNull();

@@ -4,9 +4,9 @@
 //   openGameSettingsDialog(dialogs: Dialogs, host: GameSettingsHost, isChinese: boolean,
 //     showSnackBar: SnackBars['showSnackBar']): Promise<void>
 //
-// Settles when the dialog has closed. Apply writes the page's settings through the host,
-// gives the controller new rules only when the game type, the player count or an edited
-// blind changes them, and otherwise asks the host to save a changed page setting.
+// Settles when the dialog has closed. Apply sends the host one table command: the page's
+// settings, and new rules for the controller only when the game type, the player count or
+// an edited blind changes them.
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -25,32 +25,29 @@ import { DisplayUnit } from '../../engine/tableEnums';
 import type { CloseDialog, Dialogs } from '../../ui/dialogs';
 import type { SnackBars } from '../../ui/snackBars';
 import { useIsMounted } from '../../ui/useIsMounted';
+import { useModel } from '../../ui/useModel';
 import { useViewportSize } from '../../ui/viewport';
+import { ReducerStore } from '../forms/reducerStore';
 import { useHintShake } from '../keypad/hintShake';
-import {
-  fieldValue,
-  KeypadTextField,
-  writeField,
-  type FieldValue,
-} from '../keypad/KeypadTextField';
+import { KeypadTextField } from '../keypad/KeypadTextField';
 import { NumericKeypad } from '../keypad/NumericKeypad';
 import type { GameSettingsHost } from './gameSettingsHost';
 import {
   applyDraft,
   blindLimits,
-  draftFromHost,
+  draftFromSettings,
+  initialSettingsForm,
   pairOf,
-  pairTexts,
   playerCountOptions,
   readPair,
+  settingsFormReducer,
   settingsUpdatedText,
   validateBlinds,
   withPair,
+  type BlindField,
   type GameSettingsDraft,
 } from './gameSettingsModel';
 import { animateScrollBy } from './scrollAnimation';
-
-type BlindField = 'small' | 'big';
 
 /** The keypad's height before it has been measured. */
 const assumedKeypadHeight = 232;
@@ -158,23 +155,15 @@ export function GameSettingsDialog({
   const isMounted = useIsMounted();
   const [hintRef, shakeHint, shakeCount] = useHintShake();
 
-  const [opened] = useState<GameSettingsDraft>(() => draftFromHost(host));
-  const [draft, setDraft] = useState<GameSettingsDraft>(opened);
+  const [opened] = useState<GameSettingsDraft>(() => draftFromSettings(host.settings));
   const [countOptions] = useState(() => playerCountOptions(host.controller.tableSeatCount));
-  const [fields, setFields] = useState<Readonly<Record<BlindField, FieldValue>>>(() => {
-    const [small, big] = pairTexts(pairOf(opened, opened.displayUnit));
-    return { small: fieldValue(small), big: fieldValue(big) };
-  });
-  const [active, setActiveState] = useState<BlindField | null>(null);
-  const [keypadCounter, setKeypadCounter] = useState(0);
-  // The keypad's value: the field's number when it opened, then each number typed. An
-  // empty field keeps the last one, so clearing "1" and typing "2" gives "2", not "20".
-  const [keypadValue, setKeypadValue] = useState(0);
-  const [lift, setLiftState] = useState(0);
-  // Handlers read these within one frame; React state follows for drawing.
-  const activeRef = useRef<BlindField | null>(null);
-  const counterRef = useRef(0);
-  const liftRef = useRef(0);
+  // Handlers read the form within one frame through the store; the view follows it.
+  const [form] = useState(() => new ReducerStore(settingsFormReducer, initialSettingsForm(opened)));
+  const { draft, fields, active, keypadCounter, keypadValue, lift } = useModel(
+    form,
+    (f) => f.state,
+  );
+  const dispatch = form.dispatch;
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const keypadBoxRef = useRef<HTMLDivElement | null>(null);
   const inputs = useRef<Record<BlindField, HTMLInputElement | null>>({ small: null, big: null });
@@ -193,11 +182,6 @@ export function GameSettingsDialog({
     });
   };
 
-  const setActive = (field: BlindField | null) => {
-    activeRef.current = field;
-    setActiveState(field);
-  };
-
   const scrollSettingsBy = (delta: number) => {
     if (Math.abs(delta) < 0.5) return;
     afterNextFrame(() => {
@@ -208,68 +192,42 @@ export function GameSettingsDialog({
     });
   };
 
-  const setKeypadLift = (h: number) => {
-    const old = liftRef.current;
-    if (Math.abs(old - h) < 0.5) return;
-    liftRef.current = h;
-    setLiftState(h);
-    scrollSettingsBy(h - old);
-  };
-
-  const closeBlindKeypad = () => {
-    const remembered = liftRef.current;
-    setActive(null);
-    liftRef.current = 0;
-    setLiftState(0);
-    scrollSettingsBy(-remembered);
+  /** Runs a form action and scrolls the settings by what it moved the keypad's lift. */
+  const liftBy = (run: () => void) => {
+    const old = form.state.lift;
+    run();
+    scrollSettingsBy(form.state.lift - old);
   };
 
   const measureKeypad = () => {
     const box = keypadBoxRef.current;
-    if (box && box.offsetHeight > 0) setKeypadLift(box.offsetHeight);
+    if (box && box.offsetHeight > 0) {
+      liftBy(() => dispatch({ type: 'lift', height: box.offsetHeight }));
+    }
+  };
+
+  const closeBlindKeypad = () => {
+    liftBy(() => dispatch({ type: 'closeKeypad' }));
   };
 
   const openBlindKeypad = (field: BlindField) => {
-    if (activeRef.current === field) return;
+    if (form.state.active === field) return;
     inputs.current[field === 'small' ? 'big' : 'small']?.blur();
-    counterRef.current += 1;
-    setKeypadCounter(counterRef.current);
-    setKeypadValue(parseDecimal(fields[field].text) ?? 0);
-    setActive(field);
+    dispatch({ type: 'openKeypad', field });
     inputs.current[field]?.focus({ preventScroll: true });
-    if (liftRef.current <= 0) setKeypadLift(assumedKeypadHeight);
+    if (form.state.lift <= 0) liftBy(() => dispatch({ type: 'lift', height: assumedKeypadHeight }));
     afterNextFrame(measureKeypad);
   };
 
-  const showUnitBlinds = (next: GameSettingsDraft, unit: DisplayUnit) => {
-    const [small, big] = pairTexts(pairOf(next, unit));
-    setDraft({ ...next, displayUnit: unit });
-    setFields((current) => ({
-      small: writeField(current.small, small, small.length),
-      big: writeField(current.big, big, big.length),
-    }));
-  };
-
-  /** The draft with the texts typed in its unit, when they are valid. */
-  const keepTypedBlinds = (current: GameSettingsDraft): GameSettingsDraft => {
-    const unit = current.displayUnit;
-    if (!validateBlinds(fields.small.text, fields.big.text, unit)) return current;
-    return withPair(
-      current,
-      unit,
-      readPair(fields.small.text, fields.big.text, pairOf(current, unit)),
-    );
-  };
-
   const switchUnit = (unit: DisplayUnit) => {
-    if (unit === draft.displayUnit) return;
-    if (activeRef.current !== null) closeBlindKeypad();
+    if (unit === form.state.draft.displayUnit) return;
     inputs.current.small?.blur();
     inputs.current.big?.blur();
-    showUnitBlinds(keepTypedBlinds(draft), unit);
+    liftBy(() => dispatch({ type: 'switchUnit', unit }));
   };
 
   const apply = () => {
+    const { draft, fields } = form.state;
     const unit = draft.displayUnit;
     const smallText = fields.small.text;
     const bigText = fields.big.text;
@@ -327,10 +285,7 @@ export function GameSettingsDialog({
           openBlindKeypad(field);
         }}
         onCaretMoved={(cursor) => {
-          setFields((current) => ({
-            ...current,
-            [field]: writeField(current[field], current[field].text, cursor),
-          }));
+          dispatch({ type: 'caret', field, cursor });
         }}
         showCaret={active === field}
         caretColor={primary}
@@ -409,7 +364,7 @@ export function GameSettingsDialog({
               label={isChinese ? '现金局' : 'Cash'}
               icon={<MonetizationOnIcon sx={{ fontSize: 16 }} />}
               onTap={() => {
-                setDraft((d) => ({ ...d, gameType: 'Cash' }));
+                dispatch({ type: 'gameType', gameType: 'Cash' });
               }}
             />
             <OptionTile
@@ -418,7 +373,7 @@ export function GameSettingsDialog({
               label={isChinese ? '锦标赛' : 'MTT'}
               icon={<EmojiEventsIcon sx={{ fontSize: 16 }} />}
               onTap={() => {
-                setDraft((d) => ({ ...d, gameType: 'MTT' }));
+                dispatch({ type: 'gameType', gameType: 'MTT' });
               }}
             />
           </Box>
@@ -432,7 +387,7 @@ export function GameSettingsDialog({
                 label={String(n)}
                 icon={<PeopleIcon sx={{ fontSize: 16 }} />}
                 onTap={() => {
-                  setDraft((d) => ({ ...d, playerCount: n }));
+                  dispatch({ type: 'playerCount', playerCount: n });
                 }}
               />
             ))}
@@ -514,12 +469,7 @@ export function GameSettingsDialog({
             allowDecimal
             initialCursor={activeField.cursor ?? activeField.text.length}
             onChanged={(text, cursor) => {
-              const typed = parseDecimal(text);
-              if (typed !== null) setKeypadValue(typed);
-              setFields((current) => ({
-                ...current,
-                [active]: writeField(current[active], text, cursor),
-              }));
+              dispatch({ type: 'typed', text, cursor });
             }}
             onSubmit={() => {
               closeBlindKeypad();

@@ -1,19 +1,11 @@
-import type { DisplayUnit } from '../../engine/tableEnums';
 import type { GameController } from '../../engine/gameController';
+import type { ScreenSettings } from '../../engine/screenSettings';
+import type { TableCommand } from '../state/tableState';
 
-/** The simulator page as the game settings dialog sees it: its seven settings
- * fields, the controller they feed, and the page's redraw and save. */
+/** The table as the game settings dialog sees it: the page's settings, the controller
+ * they feed, and the one path by which both change. */
 export interface GameSettingsHost {
   readonly controller: GameController;
-  gameType: string;
-  playerCount: number;
-  displayUnit: DisplayUnit;
-  smallBlindAmount: number;
-  bigBlindAmount: number;
-  smallBlindBb: number;
-  bigBlindBb: number;
-  /** Redraws the page after its settings changed. */
-  redraw(): void;
-  /** Starts (or restarts) the page's debounced save. */
-  scheduleSave(): void;
+  readonly settings: ScreenSettings;
+  dispatch(command: TableCommand): boolean;
 }

@@ -2,7 +2,7 @@ import { DisplayUnit } from '../../engine/tableEnums';
 import {
   applyDraft,
   blindText,
-  draftFromHost,
+  draftFromSettings,
   hasAtMostOneDecimal,
   playerCountOptions,
   readPair,
@@ -68,7 +68,7 @@ describe('blind texts and limits', () => {
 
 describe('applyDraft', () => {
   function draft(host: TestSettingsHost, changes: Partial<GameSettingsDraft>): GameSettingsDraft {
-    return { ...draftFromHost(host), ...changes };
+    return { ...draftFromSettings(host.settings), ...changes };
   }
 
   it('changes the unit alone without a new hand, and saves it', () => {
@@ -76,18 +76,18 @@ describe('applyDraft', () => {
     // Blinds once set in money (1 and 3): the page's bb pair no longer matches the table.
     host.controller.applyGameSettings('Cash', 2, 1, 3, 1 / 3, 1);
     host.seatHand();
-    const opened = draftFromHost(host);
+    const opened = draftFromSettings(host.settings);
     const outcome = applyDraft(host, { ...opened, displayUnit: DisplayUnit.amount }, opened);
     expect(outcome).toEqual({ controllerReset: false, pageChanged: true });
     expect(host.controller.myLogicalSeat).toBe(3);
-    expect(host.displayUnit).toBe(DisplayUnit.amount);
+    expect(host.settings.displayUnit).toBe(DisplayUnit.amount);
     expect(host.saves).toBe(1);
     expect(host.redraws).toBe(1);
   });
 
   it('saves nothing and keeps the hand when nothing changed', () => {
     const host = new TestSettingsHost().seatHand();
-    const opened = draftFromHost(host);
+    const opened = draftFromSettings(host.settings);
     expect(applyDraft(host, opened, opened)).toEqual({
       controllerReset: false,
       pageChanged: false,
@@ -97,9 +97,8 @@ describe('applyDraft', () => {
   });
 
   it('gives the table money blinds with 1 bb as the big blind', () => {
-    const host = new TestSettingsHost().seatHand();
-    host.displayUnit = DisplayUnit.amount;
-    const opened = draftFromHost(host);
+    const host = new TestSettingsHost({ displayUnit: DisplayUnit.amount }).seatHand();
+    const opened = draftFromSettings(host.settings);
     const typed = draft(host, { money: { small: 100, big: 200 } });
     expect(applyDraft(host, typed, opened).controllerReset).toBe(true);
     const c = host.controller;
@@ -108,14 +107,15 @@ describe('applyDraft', () => {
     ]);
     expect(c.myLogicalSeat).toBeNull();
     // The page keeps its own bb pair.
-    expect([host.smallBlindBb, host.bigBlindBb]).toEqual([0.5, 1]);
-    expect(host.saves).toBe(0);
+    expect([host.settings.smallBlindInBb, host.settings.bigBlindInBb]).toEqual([0.5, 1]);
+    // The new hand is the one change written: one save, on the table's one path.
+    expect(host.saves).toBe(1);
   });
 
   it('restarts for a new player count or game type with the blinds kept', () => {
     const host = new TestSettingsHost().seatHand();
     host.controller.applyGameSettings('Cash', 2, 1, 3, 1 / 3, 1);
-    const opened = draftFromHost(host);
+    const opened = draftFromSettings(host.settings);
     applyDraft(host, { ...opened, gameType: 'MTT', playerCount: 3 }, opened);
     const c = host.controller;
     expect([c.gameType, c.maxPlayers, c.smallBlindInBb, c.bigBlindAmount]).toEqual([
@@ -128,7 +128,7 @@ describe('applyDraft', () => {
 
   it('gives a real bb edit to the table', () => {
     const host = new TestSettingsHost().seatHand();
-    const opened = draftFromHost(host);
+    const opened = draftFromSettings(host.settings);
     applyDraft(host, draft(host, { bb: { small: 1, big: 2 } }), opened);
     const c = host.controller;
     expect([c.smallBlindAmount, c.bigBlindAmount, c.smallBlindInBb, c.bigBlindInBb]).toEqual([

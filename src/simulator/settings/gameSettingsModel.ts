@@ -1,6 +1,10 @@
-// The game settings dialog's rules: blind texts and limits, the working copy, and Apply.
+// The game settings dialog's rules: blind texts and limits, the working copy, the form's
+// reducer, and Apply.
 import { parseDecimal } from '../../engine/numberText';
+import { ScreenSettings } from '../../engine/screenSettings';
 import { DisplayUnit } from '../../engine/tableEnums';
+import { fieldValue, writeField, type FieldValue } from '../keypad/fieldValue';
+import type { TableRules } from '../state/tableState';
 import type { GameSettingsHost } from './gameSettingsHost';
 
 export interface BlindPair {
@@ -20,12 +24,7 @@ export interface GameSettingsDraft {
 }
 
 /** The four blinds a table is given. */
-export interface TableBlinds {
-  readonly smallBlindAmount: number;
-  readonly bigBlindAmount: number;
-  readonly smallBlindInBb: number;
-  readonly bigBlindInBb: number;
-}
+export type TableBlinds = Omit<TableRules, 'gameType' | 'playerCount'>;
 
 export interface BlindLimits {
   readonly smallest: number;
@@ -86,14 +85,26 @@ export function readPair(smallText: string, bigText: string, pair: BlindPair): B
   };
 }
 
-export function draftFromHost(host: GameSettingsHost): GameSettingsDraft {
+export function draftFromSettings(settings: ScreenSettings): GameSettingsDraft {
   return {
-    gameType: host.gameType,
-    playerCount: host.playerCount,
-    displayUnit: host.displayUnit,
-    money: { small: host.smallBlindAmount, big: host.bigBlindAmount },
-    bb: { small: host.smallBlindBb, big: host.bigBlindBb },
+    gameType: settings.gameType,
+    playerCount: settings.playerCount,
+    displayUnit: settings.displayUnit,
+    money: { small: settings.smallBlindAmount, big: settings.bigBlindAmount },
+    bb: { small: settings.smallBlindInBb, big: settings.bigBlindInBb },
   };
+}
+
+export function settingsOfDraft(draft: GameSettingsDraft): ScreenSettings {
+  return new ScreenSettings({
+    gameType: draft.gameType,
+    playerCount: draft.playerCount,
+    displayUnit: draft.displayUnit,
+    smallBlindAmount: draft.money.small,
+    bigBlindAmount: draft.money.big,
+    smallBlindInBb: draft.bb.small,
+    bigBlindInBb: draft.bb.big,
+  });
 }
 
 /** The counts 2, 3 and 4 that the table can seat. */
@@ -132,8 +143,8 @@ export interface ApplyOutcome {
 
 /**
  * Writes a validated draft into the page and, when a rule of the table changes, into the
- * controller. Blinds nobody edited pass the controller's own, so a unit change alone never
- * restarts the hand; a page change that does not restart it is saved all the same.
+ * controller, as one table command. Blinds nobody edited pass the controller's own, so a
+ * unit change alone never restarts the hand.
  */
 export function applyDraft(
   host: GameSettingsHost,
@@ -150,42 +161,17 @@ export function applyDraft(
         smallBlindInBb: controller.smallBlindInBb,
         bigBlindInBb: controller.bigBlindInBb,
       };
-
-  const before = draftFromHost(host);
-  host.gameType = draft.gameType;
-  host.playerCount = draft.playerCount;
-  host.displayUnit = draft.displayUnit;
-  host.smallBlindAmount = draft.money.small;
-  host.bigBlindAmount = draft.money.big;
-  host.smallBlindBb = draft.bb.small;
-  host.bigBlindBb = draft.bb.big;
-  const pageChanged =
-    before.gameType !== draft.gameType ||
-    before.playerCount !== draft.playerCount ||
-    before.displayUnit !== draft.displayUnit ||
-    !samePair(before.money, draft.money) ||
-    !samePair(before.bb, draft.bb);
-  host.redraw();
-
+  const settings = settingsOfDraft(draft);
+  const pageChanged = !host.settings.equals(settings);
+  const rules: TableRules = { gameType: draft.gameType, playerCount: draft.playerCount, ...blinds };
   const tableChanges =
-    controller.maxPlayers !== draft.playerCount ||
-    controller.gameType !== draft.gameType ||
-    controller.smallBlindAmount !== blinds.smallBlindAmount ||
-    controller.bigBlindAmount !== blinds.bigBlindAmount ||
-    controller.smallBlindInBb !== blinds.smallBlindInBb ||
-    controller.bigBlindInBb !== blinds.bigBlindInBb;
-  if (tableChanges) {
-    controller.applyGameSettings(
-      draft.gameType,
-      draft.playerCount,
-      blinds.smallBlindAmount,
-      blinds.bigBlindAmount,
-      blinds.smallBlindInBb,
-      blinds.bigBlindInBb,
-    );
-  } else if (pageChanged) {
-    host.scheduleSave();
-  }
+    controller.maxPlayers !== rules.playerCount ||
+    controller.gameType !== rules.gameType ||
+    controller.smallBlindAmount !== rules.smallBlindAmount ||
+    controller.bigBlindAmount !== rules.bigBlindAmount ||
+    controller.smallBlindInBb !== rules.smallBlindInBb ||
+    controller.bigBlindInBb !== rules.bigBlindInBb;
+  host.dispatch({ kind: 'settings', settings, rules: tableChanges ? rules : null });
   return { controllerReset: tableChanges, pageChanged };
 }
 
@@ -198,4 +184,108 @@ export function settingsUpdatedText(
     return `设置已更新：${gameType === 'Cash' ? '现金局' : '锦标赛'}，${playerCount} 人`;
   }
   return `Settings updated: ${gameType === 'Cash' ? 'Cash' : 'MTT'}, ${playerCount} players`;
+}
+
+// ---- The dialog's form ----
+
+export type BlindField = 'small' | 'big';
+
+export interface SettingsForm {
+  readonly draft: GameSettingsDraft;
+  readonly fields: Readonly<Record<BlindField, FieldValue>>;
+  /** The field whose keypad is open. */
+  readonly active: BlindField | null;
+  /** Grows with every keypad opening: each opening gets a keypad of its own. */
+  readonly keypadCounter: number;
+  /** The keypad's value: the field's number when it opened, then each number typed. An
+   * empty field keeps the last one, so clearing "1" and typing "2" gives "2", not "20". */
+  readonly keypadValue: number;
+  /** How far the keypad lifts the dialog. */
+  readonly lift: number;
+}
+
+export type SettingsFormAction =
+  | { readonly type: 'gameType'; readonly gameType: string }
+  | { readonly type: 'playerCount'; readonly playerCount: number }
+  | { readonly type: 'switchUnit'; readonly unit: DisplayUnit }
+  | { readonly type: 'openKeypad'; readonly field: BlindField }
+  | { readonly type: 'closeKeypad' }
+  | { readonly type: 'lift'; readonly height: number }
+  | { readonly type: 'caret'; readonly field: BlindField; readonly cursor: number | null }
+  | { readonly type: 'typed'; readonly text: string; readonly cursor: number | null };
+
+export function initialSettingsForm(draft: GameSettingsDraft): SettingsForm {
+  const [small, big] = pairTexts(pairOf(draft, draft.displayUnit));
+  return {
+    draft,
+    fields: { small: fieldValue(small), big: fieldValue(big) },
+    active: null,
+    keypadCounter: 0,
+    keypadValue: 0,
+    lift: 0,
+  };
+}
+
+/** The draft with the texts typed in its unit, when they are valid. */
+function keepTypedBlinds(form: SettingsForm): GameSettingsDraft {
+  const { draft, fields } = form;
+  const unit = draft.displayUnit;
+  if (!validateBlinds(fields.small.text, fields.big.text, unit)) return draft;
+  return withPair(draft, unit, readPair(fields.small.text, fields.big.text, pairOf(draft, unit)));
+}
+
+export function settingsFormReducer(form: SettingsForm, action: SettingsFormAction): SettingsForm {
+  switch (action.type) {
+    case 'gameType':
+      return { ...form, draft: { ...form.draft, gameType: action.gameType } };
+    case 'playerCount':
+      return { ...form, draft: { ...form.draft, playerCount: action.playerCount } };
+    case 'switchUnit': {
+      if (action.unit === form.draft.displayUnit) return form;
+      const kept = keepTypedBlinds(form);
+      const [small, big] = pairTexts(pairOf(kept, action.unit));
+      return {
+        ...form,
+        active: null,
+        lift: 0,
+        draft: { ...kept, displayUnit: action.unit },
+        fields: {
+          small: writeField(form.fields.small, small, small.length),
+          big: writeField(form.fields.big, big, big.length),
+        },
+      };
+    }
+    case 'openKeypad':
+      if (form.active === action.field) return form;
+      return {
+        ...form,
+        active: action.field,
+        keypadCounter: form.keypadCounter + 1,
+        keypadValue: parseDecimal(form.fields[action.field].text) ?? 0,
+      };
+    case 'closeKeypad':
+      return form.active === null && form.lift === 0 ? form : { ...form, active: null, lift: 0 };
+    case 'lift':
+      return Math.abs(form.lift - action.height) < 0.5 ? form : { ...form, lift: action.height };
+    case 'caret': {
+      const field = form.fields[action.field];
+      return {
+        ...form,
+        fields: { ...form.fields, [action.field]: writeField(field, field.text, action.cursor) },
+      };
+    }
+    case 'typed': {
+      const active = form.active;
+      if (active === null) return form;
+      const typed = parseDecimal(action.text);
+      return {
+        ...form,
+        keypadValue: typed ?? form.keypadValue,
+        fields: {
+          ...form.fields,
+          [active]: writeField(form.fields[active], action.text, action.cursor),
+        },
+      };
+    }
+  }
 }

@@ -1,26 +1,34 @@
-// A page stand-in for the settings tests: the seven fields over a real controller.
-import { GameController } from '../../engine/gameController';
-import { DisplayUnit } from '../../engine/tableEnums';
-import type { GameSettingsHost } from './gameSettingsHost';
+// The table for the settings tests, counting what it notifies and what it asks to save.
+import {
+  defaultScreenSettings,
+  ScreenSettings,
+  type ScreenSettingsFields,
+} from '../../engine/screenSettings';
+import { TableState, type SaveTiming, type TableSaveSink } from '../state/tableState';
 
-export class TestSettingsHost implements GameSettingsHost {
-  readonly controller = new GameController();
-  gameType = 'Cash';
-  playerCount = 2;
-  displayUnit: DisplayUnit = DisplayUnit.bb;
-  smallBlindAmount = 1;
-  bigBlindAmount = 2;
-  smallBlindBb = 0.5;
-  bigBlindBb = 1;
-  redraws = 0;
-  saves = 0;
+class SaveCounter implements TableSaveSink {
+  count = 0;
 
-  redraw(): void {
-    this.redraws++;
+  tableChanged(timing: SaveTiming): void {
+    if (timing !== 'never') this.count++;
+  }
+}
+
+export class TestSettingsHost extends TableState {
+  private readonly counter: SaveCounter;
+
+  constructor(settings: Partial<ScreenSettingsFields> = {}) {
+    const counter = new SaveCounter();
+    super(counter, new ScreenSettings({ ...defaultScreenSettings, ...settings }));
+    this.counter = counter;
   }
 
-  scheduleSave(): void {
-    this.saves++;
+  get saves(): number {
+    return this.counter.count;
+  }
+
+  get redraws(): number {
+    return this.version;
   }
 
   /** A hand under way: hero in seat 3, an opponent in seat 5. */

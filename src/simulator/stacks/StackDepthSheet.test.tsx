@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { GameController } from '../../engine/gameController';
 import { DisplayUnit } from '../../engine/tableEnums';
 import { useDialogs, type Dialogs } from '../../ui/dialogs';
 import { useReport } from '../../ui/testing/useReport';
 import { InToolkit, type TestLocale } from '../keypad/testSupport';
+import { TableState } from '../state/tableState';
 import { openStackDepthSheet, showStackError, type StackSheetOptions } from './StackDepthSheet';
 
 const seen = {} as { dialogs: Dialogs };
@@ -16,8 +16,9 @@ function Home() {
 }
 
 /** Hero in seat 3 and opponents in seats 5 and 8, before the hand starts. */
-function tableWithStacks(hero = 100, first = 100, second?: number): GameController {
-  const controller = new GameController();
+function tableWithStacks(hero = 100, first = 100, second?: number): TableState {
+  const table = new TableState({ tableChanged: () => undefined });
+  const controller = table.controller;
   controller.applyGameSettings('Cash', second === undefined ? 2 : 4, 1, 2, 0.5, 1);
   controller.selectHeroSeat(3);
   controller.setHeroStack(hero);
@@ -27,24 +28,33 @@ function tableWithStacks(hero = 100, first = 100, second?: number): GameControll
     controller.addOpponent(8);
     controller.setOpponentStack(8, second);
   }
-  return controller;
+  return table;
 }
 
 function setUp(
-  controller: GameController,
-  options: Partial<StackSheetOptions> = {},
+  table: TableState,
+  options: {
+    displayUnit?: DisplayUnit;
+    bigBlindAmount?: number;
+    showError?: StackSheetOptions['showError'];
+  } = {},
   locale: TestLocale = 'en',
 ) {
   render(<InToolkit locale={locale} home={<Home />} />);
   let shown: Promise<void> | null = null;
   act(() => {
     shown = openStackDepthSheet(seen.dialogs, {
-      controller,
-      displayUnit: DisplayUnit.bb,
-      bigBlindAmount: 2,
-      seatColour: (seat) => (seat === 3 ? '#F59E0B' : '#60A5FA'),
+      table: {
+        controller: table.controller,
+        settings: table.settings.copyWith({
+          displayUnit: options.displayUnit ?? DisplayUnit.bb,
+          bigBlindAmount: options.bigBlindAmount ?? 2,
+        }),
+        dispatch: (command) => table.dispatch(command),
+        stackSeatColour: (seat) => (seat === 3 ? '#F59E0B' : '#60A5FA'),
+      },
       isChinese: locale === 'zh',
-      ...options,
+      showError: options.showError,
     });
   });
   return { shown, user: userEvent.setup() };
@@ -71,7 +81,7 @@ async function keys(user: ReturnType<typeof userEvent.setup>, text: string) {
 
 describe('stack depth sheet', () => {
   it('does not open without a hero or an opponent', () => {
-    const { shown } = setUp(new GameController());
+    const { shown } = setUp(new TableState({ tableChanged: () => undefined }));
     expect(shown).toBeNull();
     expect(screen.queryByTestId('stack-sheet')).toBeNull();
   });
@@ -87,9 +97,10 @@ describe('stack depth sheet', () => {
   });
 
   it('clamps the steps to 1-2000 bb and shakes the hint when it must', async () => {
-    const controller = tableWithStacks(1950, 50);
+    const table = tableWithStacks(1950, 50);
+    const controller = table.controller;
     controller.setStackStep(100);
-    const { user } = setUp(controller);
+    const { user } = setUp(table);
     await screen.findByTestId('stack-sheet');
     await user.click(screen.getByTestId('stack-plus-3'));
     expect(stackInput(3).value).toBe('2000');
@@ -101,8 +112,9 @@ describe('stack depth sheet', () => {
   });
 
   it('moves every stack by the bulk buttons and shakes once', async () => {
-    const controller = tableWithStacks(50, 500);
-    const { user } = setUp(controller);
+    const table = tableWithStacks(50, 500);
+    const controller = table.controller;
+    const { user } = setUp(table);
     await screen.findByTestId('stack-sheet');
     await user.click(screen.getByTestId('bulk--100bb'));
     expect([controller.heroPlayer?.stack, controller.players.get(5)?.stack]).toEqual([1, 400]);
@@ -113,8 +125,9 @@ describe('stack depth sheet', () => {
   });
 
   it('counts typing that was not confirmed when a step follows', async () => {
-    const controller = tableWithStacks();
-    const { user } = setUp(controller);
+    const table = tableWithStacks();
+    const controller = table.controller;
+    const { user } = setUp(table);
     await screen.findByTestId('stack-sheet');
     await user.click(screen.getByTestId('stack-step-10'));
     expect(controller.stackStepBb).toBe(10);
@@ -141,8 +154,9 @@ describe('stack depth sheet', () => {
   });
 
   it('types money amounts: 150 with a big blind of 2 sets 75 bb, 4001 cannot be typed', async () => {
-    const controller = tableWithStacks();
-    const { user } = setUp(controller, { displayUnit: DisplayUnit.amount, bigBlindAmount: 2 });
+    const table = tableWithStacks();
+    const controller = table.controller;
+    const { user } = setUp(table, { displayUnit: DisplayUnit.amount, bigBlindAmount: 2 });
     await screen.findByTestId('stack-sheet');
     expect(stackInput(3).value).toBe('200');
     expect(screen.getByTestId('stack-range-hint')).toHaveTextContent(
@@ -159,9 +173,10 @@ describe('stack depth sheet', () => {
   });
 
   it('accepts the typed maximum of 1400 with a big blind of 0.7 as 2000 bb', async () => {
-    const controller = tableWithStacks();
+    const table = tableWithStacks();
+    const controller = table.controller;
     const showError = vi.fn();
-    const { user } = setUp(controller, {
+    const { user } = setUp(table, {
       displayUnit: DisplayUnit.amount,
       bigBlindAmount: 0.7,
       showError,

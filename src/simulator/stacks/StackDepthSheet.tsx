@@ -2,13 +2,11 @@
 // steps, all together, or typed on the app's keypad. Every change applies at once.
 //
 //   openStackDepthSheet(dialogs: Dialogs, options: {
-//     controller: GameController, displayUnit: DisplayUnit, bigBlindAmount: number,
-//     seatColour: (seat: number) => string, isChinese: boolean,
-//     showError?: (message: string) => void,
+//     table: StackSheetTable, isChinese: boolean, showError?: (message: string) => void,
 //   }): Promise<void> | null
 //
 // Null when there is no row (no hero and no opponent yet); otherwise settles when the sheet
-// has closed. seatColour is the seat's colour without grey-out. Without showError a refused
+// has closed. Every change goes to the table as a command. Without showError a refused
 // stack is reported in an alert above the sheet, so the sheet's own barrier never hides it.
 import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
@@ -21,41 +19,43 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { alpha, useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
-import type { GameController } from '../../engine/gameController';
 import type { DisplayUnit } from '../../engine/tableEnums';
 import type { CloseDialog, Dialogs } from '../../ui/dialogs';
 import { useIsMounted } from '../../ui/useIsMounted';
+import { useModel } from '../../ui/useModel';
 import { useViewportSize } from '../../ui/viewport';
+import { ReducerStore } from '../forms/reducerStore';
 import { useHintShake } from '../keypad/hintShake';
-import {
-  fieldValue,
-  KeypadTextField,
-  writeField,
-  type FieldValue,
-} from '../keypad/KeypadTextField';
+import { KeypadTextField } from '../keypad/KeypadTextField';
 import { NumericKeypad } from '../keypad/NumericKeypad';
 import { transparentFullScreen } from '../settings/GameSettingsDialog';
+import type { TableState } from '../state/tableState';
 import {
-  clampStack,
+  initialStackSheet,
+  sheetValueInBb,
+  stackSheetReducer,
+  type StackSheetAction,
+} from './stackSheetForm';
+import {
   isMoney,
-  isOutsideRange,
   keypadLimits,
   rangeHint,
   readStackText,
   rowLabel,
   stackRows,
-  stackStepOf,
-  stackText,
   validateStackSize,
   type StackRowInput,
   type StackStep,
 } from './stackSheetModel';
 
+/** The table as the sheet sees it. */
+export type StackSheetTable = Pick<
+  TableState,
+  'controller' | 'settings' | 'dispatch' | 'stackSeatColour'
+>;
+
 export interface StackSheetOptions {
-  controller: GameController;
-  displayUnit: DisplayUnit;
-  bigBlindAmount: number;
-  seatColour: (seat: number) => string;
+  table: StackSheetTable;
   isChinese: boolean;
   showError?: (message: string) => void;
 }
@@ -64,8 +64,9 @@ export function openStackDepthSheet(
   dialogs: Dialogs,
   options: StackSheetOptions,
 ): Promise<void> | null {
-  const { controller } = options;
-  const rows = stackRows(controller, options.seatColour);
+  const { table } = options;
+  const controller = table.controller;
+  const rows = stackRows(controller, table.stackSeatColour);
   if (rows.length === 0) return null;
   const showError =
     options.showError ??
@@ -77,15 +78,14 @@ export function openStackDepthSheet(
       (close) => (
         <StackDepthSheet
           rows={rows}
-          displayUnit={options.displayUnit}
-          bigBlindAmount={options.bigBlindAmount}
+          displayUnit={table.settings.displayUnit}
+          bigBlindAmount={table.settings.bigBlindAmount}
           stackStep={controller.stackStepBb}
           onStackChanged={(seat, stack) => {
-            if (seat === controller.myLogicalSeat) controller.setHeroStack(stack);
-            else controller.setOpponentStack(seat, stack);
+            table.dispatch({ kind: 'stack', seat, stack });
           }}
           onStepChanged={(step) => {
-            controller.setStackStep(step);
+            table.dispatch({ kind: 'stackStep', step });
           }}
           onError={showError}
           isChinese={options.isChinese}
@@ -127,15 +127,6 @@ export function showStackError(
     .then(() => undefined);
 }
 
-interface RowState {
-  readonly input: StackRowInput;
-  /** The applied stack in bb. */
-  readonly stack: number;
-  /** The stack in the display unit, or the number typed. */
-  readonly displayValue: number;
-  readonly field: FieldValue;
-}
-
 export interface StackDepthSheetProps {
   rows: readonly StackRowInput[];
   displayUnit: DisplayUnit;
@@ -174,137 +165,66 @@ export function StackDepthSheet(props: StackDepthSheetProps) {
   const [hintRef, shakeHint, shakeCount] = useHintShake();
   const money = isMoney(displayUnit);
 
-  const toBb = (v: number) => (money ? v / bigBlindAmount : v);
-  const toDisplay = (bb: number) => (money ? bb * bigBlindAmount : bb);
-
-  const resetRow = (row: RowState, stack = row.stack): RowState => {
-    const displayValue = toDisplay(stack);
-    return {
-      ...row,
-      stack,
-      displayValue,
-      field: writeField(row.field, stackText(displayValue, displayUnit), null),
-    };
-  };
-
-  const [rows, setRows] = useState<readonly RowState[]>(() =>
-    [...props.rows]
-      .sort((a, b) => a.seat - b.seat)
-      .map((input) => {
-        const displayValue = toDisplay(input.stack);
-        return {
-          input,
-          stack: input.stack,
-          displayValue,
-          field: fieldValue(stackText(displayValue, displayUnit)),
-        };
-      }),
+  // Handlers read the form within one frame through the store; the view follows it.
+  const [form] = useState(
+    () =>
+      new ReducerStore(
+        stackSheetReducer,
+        initialStackSheet(props.rows, displayUnit, bigBlindAmount, props.stackStep),
+      ),
   );
-  const [step, setStep] = useState<StackStep>(() => stackStepOf(props.stackStep));
-  const [keypadSeat, setKeypadSeatState] = useState<number | null>(null);
-  const [keypadCounter, setKeypadCounter] = useState(0);
-  // Read by handlers within one frame; the state above follows for drawing.
-  const keypadSeatRef = useRef<number | null>(null);
-  const counterRef = useRef(0);
-  const rowsRef = useRef(rows);
+  const { rows, step, keypadSeat, keypadCounter } = useModel(form, (f) => f.state);
   const inputs = useRef(new Map<number, HTMLInputElement>());
 
-  const commitRows = (next: readonly RowState[]) => {
-    rowsRef.current = next;
-    setRows(next);
-  };
-
-  const setKeypadSeat = (seat: number | null) => {
-    keypadSeatRef.current = seat;
-    setKeypadSeatState(seat);
-  };
-
-  const bumpCounter = () => {
-    counterRef.current += 1;
-    setKeypadCounter(counterRef.current);
-  };
-
-  const updateRow = (seat: number, change: (row: RowState) => RowState) => {
-    commitRows(rowsRef.current.map((row) => (row.input.seat === seat ? change(row) : row)));
-  };
-
-  const rowValueInBb = (row: RowState): number => {
-    const typed = readStackText(row.field.text);
-    return typed === null ? row.stack : toBb(typed);
+  /** Runs an action and hands the stacks it set to the table. */
+  const act = (action: StackSheetAction) => {
+    const next = form.dispatch(action);
+    if (next.leftRange) shakeHint();
+    for (const { seat, stack } of next.applied) props.onStackChanged(seat, stack);
+    return next;
   };
 
   const refocusKeypadRow = () => {
-    const seat = keypadSeatRef.current;
-    if (seat === null || !rowsRef.current.some((row) => row.input.seat === seat)) return;
+    const seat = form.state.keypadSeat;
+    if (seat === null || !form.state.rows.some((row) => row.input.seat === seat)) return;
     requestAnimationFrame(() => {
-      if (!isMounted() || keypadSeatRef.current !== seat) return;
+      if (!isMounted() || form.state.keypadSeat !== seat) return;
       inputs.current.get(seat)?.focus({ preventScroll: true });
-      updateRow(seat, (row) => ({
-        ...row,
-        field: writeField(row.field, row.field.text, row.field.text.length),
-      }));
+      form.dispatch({ type: 'caretAtEnd', seat });
     });
   };
 
   const stepRow = (seat: number, delta: number) => {
-    const row = rowsRef.current.find((r) => r.input.seat === seat);
-    if (!row) return;
-    const x = rowValueInBb(row) + delta;
-    if (isOutsideRange(x)) shakeHint();
-    const stack = clampStack(x);
-    updateRow(seat, (r) => resetRow(r, stack));
-    if (keypadSeatRef.current === seat) bumpCounter();
-    props.onStackChanged(seat, stack);
+    act({ type: 'stepRow', seat, delta });
     refocusKeypadRow();
   };
 
   const bulkAdjust = (delta: number) => {
-    let leftRange = false;
-    const next: RowState[] = [];
-    for (const row of rowsRef.current) {
-      const e = rowValueInBb(row) + delta;
-      if (isOutsideRange(e)) leftRange = true;
-      next.push(resetRow(row, clampStack(e)));
-    }
-    if (leftRange) shakeHint();
-    commitRows(next);
-    if (keypadSeatRef.current !== null) bumpCounter();
-    for (const row of next) props.onStackChanged(row.input.seat, row.stack);
+    act({ type: 'bulk', delta });
     refocusKeypadRow();
   };
 
   const openRowKeypad = (seat: number) => {
     inputs.current.get(seat)?.focus({ preventScroll: true });
-    const open = keypadSeatRef.current;
-    commitRows(
-      rowsRef.current.map((row) => {
-        if (row.input.seat === seat) {
-          return { ...row, field: writeField(row.field, row.field.text, row.field.text.length) };
-        }
-        return row.input.seat === open ? resetRow(row) : row;
-      }),
-    );
-    if (open !== null && open !== seat) bumpCounter();
-    setKeypadSeat(seat);
+    act({ type: 'openKeypad', seat });
     refocusKeypadRow();
   };
 
   const closeRowKeypad = () => {
-    const seat = keypadSeatRef.current;
+    const seat = form.state.keypadSeat;
     if (seat === null) return;
-    setKeypadSeat(null);
-    updateRow(seat, (row) => resetRow(row));
+    act({ type: 'closeKeypad' });
     inputs.current.get(seat)?.blur();
   };
 
   const chooseStep = (value: StackStep | null) => {
     if (value === null) return;
-    setStep(value);
+    act({ type: 'step', step: value });
     props.onStepChanged(value);
   };
 
   const onPanelPointerDown = (event: PointerEvent) => {
-    if (keypadSeatRef.current !== null && !inKeypadGroup(event.target)) closeRowKeypad();
+    if (form.state.keypadSeat !== null && !inKeypadGroup(event.target)) closeRowKeypad();
   };
 
   const onPanelMouseDown = (event: MouseEvent) => {
@@ -330,28 +250,21 @@ export function StackDepthSheet(props: StackDepthSheetProps) {
       min={limits.min}
       max={limits.max}
       extraValidator={(v) => {
-        const message = validateStackSize(toBb(v));
+        const message = validateStackSize(sheetValueInBb(form.state, v));
         if (message !== null) props.onError(message);
         return message === null;
       }}
       onChanged={(text, cursor) => {
-        updateRow(keypadSeatShown, (r) => ({
-          ...r,
-          field: writeField(r.field, text, cursor),
-          displayValue: readStackText(text) ?? r.displayValue,
-        }));
+        act({ type: 'typed', seat: keypadSeatShown, text, cursor });
       }}
-      onSubmit={(v) => {
-        const stack = clampStack(toBb(v));
-        updateRow(keypadSeatShown, (r) => resetRow(r, stack));
-        setKeypadSeat(null);
-        props.onStackChanged(keypadSeatShown, stack);
+      onSubmit={(value) => {
+        act({ type: 'submit', seat: keypadSeatShown, value });
         inputs.current.get(keypadSeatShown)?.blur();
       }}
       onDismiss={() => {
         // Only when this keypad goes with the sheet itself.
-        if (keypadSeatRef.current === keypadSeatShown && counterRef.current === shownCounter)
-          closeRowKeypad();
+        const { keypadSeat: open, keypadCounter: counter } = form.state;
+        if (open === keypadSeatShown && counter === shownCounter) closeRowKeypad();
       }}
       onInvalid={shakeHint}
       onOverLimit={shakeHint}
@@ -482,10 +395,7 @@ export function StackDepthSheet(props: StackDepthSheetProps) {
                       openRowKeypad(seat);
                     }}
                     onCaretMoved={(cursor) => {
-                      updateRow(seat, (r) => ({
-                        ...r,
-                        field: writeField(r.field, r.field.text, cursor),
-                      }));
+                      act({ type: 'caret', seat, cursor });
                     }}
                     showCaret={open}
                     caretColor={colour}

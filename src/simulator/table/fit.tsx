@@ -12,7 +12,16 @@ import {
 export function useFitToBox(
   boxRef: RefObject<HTMLElement | null>,
   textRef: RefObject<HTMLElement | null>,
-  { fitHeight = false, deps }: { fitHeight?: boolean; deps?: DependencyList } = {},
+  {
+    fitHeight = false,
+    deps,
+    onScale,
+  }: {
+    fitHeight?: boolean;
+    deps?: DependencyList;
+    /** Told each scale written, for a box that follows its content's scaled size. */
+    onScale?: (scale: number) => void;
+  } = {},
 ): void {
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -30,6 +39,7 @@ export function useFitToBox(
         if (needY > 0 && roomY > 0) scale = Math.min(scale, roomY / needY);
       }
       text.style.transform = scale < 1 ? `scale(${scale})` : '';
+      onScale?.(scale);
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
