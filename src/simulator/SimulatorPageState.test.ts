@@ -2,7 +2,7 @@ import { BettingAction } from '../engine/bettingAction';
 import { PlayingCard, Rank, Suit } from '../engine/cards';
 import { setDebugLogSink } from '../engine/debugLog';
 import { GameController } from '../engine/gameController';
-import { ScreenSettings } from '../engine/screenSettings';
+import { defaultScreenSettings, ScreenSettings } from '../engine/screenSettings';
 import { currentSimulationStateKey, SimulationStateStore } from '../engine/simulationStateStore';
 import { DisplayUnit, GamePhase, Street } from '../engine/tableEnums';
 import { saveDelayMs } from './state/tableAutosave';
@@ -49,16 +49,7 @@ async function savedTable(
   build(c);
   await new SimulationStateStore(store).save(
     c,
-    new ScreenSettings({
-      gameType: 'Cash',
-      playerCount: 2,
-      displayUnit: DisplayUnit.bb,
-      smallBlindAmount: 1,
-      bigBlindAmount: 2,
-      smallBlindInBb: 0.5,
-      bigBlindInBb: 1,
-      ...settings,
-    }),
+    new ScreenSettings({ ...defaultScreenSettings, ...settings }),
   );
   store.tableWrites.length = 0;
 }
