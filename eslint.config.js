@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import { defineConfig } from 'eslint/config';
 
 const appLayers = ['app', 'account', 'simulator', 'strategy', 'ui'];
@@ -11,6 +12,69 @@ const layerPatterns = (dirs) =>
     group: [`**/${d}/*`, `**/${d}`],
     message: `This layer may not import ${d}/.`,
   }));
+
+// The layers, top first; a layer imports only those below it (docs/layers.md).
+const features = ['account', 'simulator', 'strategy'];
+const lowerThanFeatures = ['ui', 'backend', 'engine', 'platform'];
+const below = {
+  shared: lowerThanFeatures,
+  ui: ['engine', 'platform'],
+  backend: ['engine', 'platform'],
+  platform: ['engine'],
+  engine: [],
+};
+const srcDirs = ['app', ...features, 'shared', ...lowerThanFeatures];
+const zone = (target, from, message) => ({
+  target: `./src/${target}`,
+  from: `./src/${from}`,
+  message,
+});
+const outsideEngine = [
+  ...srcDirs.filter((dir) => dir !== 'engine').map((dir) => `./src/${dir}`),
+  './src/main.tsx',
+  './src/test',
+  './e2e',
+  './server',
+  './bench',
+  './scripts',
+];
+// Tests may drive the whole app from its root; code below the top may not import it.
+const layerZones = ({ forTests }) =>
+  [
+    ...features.flatMap((feature) => [
+      zone(feature, 'app', 'Features never import app/, the top.'),
+      ...features
+        .filter((other) => other !== feature)
+        .map((other) =>
+          zone(feature, other, 'Features never import each other: go through src/shared.'),
+        ),
+    ]),
+    ...Object.entries(below).flatMap(([layer, allowed]) =>
+      srcDirs
+        .filter((dir) => dir !== layer && !allowed.includes(dir))
+        .map((dir) =>
+          zone(layer, dir, `${layer}/ may import only ${allowed.join(', ') || 'itself'}.`),
+        ),
+    ),
+    {
+      target: outsideEngine,
+      from: './src/engine',
+      except: ['./index.ts'],
+      message: 'Outside the engine, import it from its public face, src/engine/index.ts.',
+    },
+    {
+      target: './src/engine',
+      from: './src/engine/index.ts',
+      message: 'Inside the engine, import the module itself.',
+    },
+    { target: './src', from: './server', message: 'The app never imports the stand-in backend.' },
+  ].filter((rule) => !forTests || rule.from !== './src/app');
+const isTest = [
+  '**/*.test.{ts,tsx}',
+  'src/**/testing/**',
+  'src/**/*TestApp.tsx',
+  'src/**/*Testing.tsx',
+];
 
 export default defineConfig(
   {
@@ -39,6 +103,31 @@ export default defineConfig(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+    },
+  },
+  {
+    files: [
+      'src/**/*.{ts,tsx}',
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.ts',
+      'bench/**/*.ts',
+    ],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones({ forTests: false }) }],
+    },
+  },
+  {
+    files: isTest,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones({ forTests: true }) }],
     },
   },
   {

@@ -14,5 +14,10 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    rolldownOptions: {
+      // The engine's modules only define things, so what a chunk does not use of its public
+      // face (src/engine/index.ts) stays out of that chunk.
+      treeshake: { moduleSideEffects: (id: string) => !id.includes('/src/engine/') },
+    },
   },
 });

@@ -1,7 +1,7 @@
 import { SessionGate } from './app/SessionGate';
 import { homeShellPageScope } from './app/homeShellStateScope';
-import { SessionServicesContext, sessionNotifierModel } from './app/sessionModel';
-import { SessionServices, webSessionPlatform } from './app/sessionServices';
+import { SessionServicesContext, sessionNotifierModel } from './shared/session/sessionModel';
+import { SessionServices, webSessionPlatform } from './shared/session/sessionServices';
 import { startApp } from './app/startApp';
 import { webBuildSettings } from './platform/buildSettings';
 import { WebDeviceLocale } from './platform/deviceLocale';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setDebugLogSink } from '../engine/debugLog';
+import { setDebugLogSink } from '../engine';
 import { Deferred, type FakeReply } from '../platform/httpClientFake';
 import {
   jsonReply,

@@ -15,13 +15,13 @@ import LinkOffIcon from '@mui/icons-material/LinkOff';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import { errorText } from '../backend/appException';
 import type { ConnectedIdentity } from '../backend/connectedIdentity';
-import { HomeShellPageBar } from '../app/HomeShellPageBar';
-import { useIsChinese } from '../app/localizations';
-import { useSessionNotifier } from '../app/sessionModel';
+import { HomeShellPageBar } from '../shared/pages/HomeShellPageBar';
+import { useIsChinese } from '../shared/locale/localizations';
+import { useSessionNotifier } from '../shared/session/sessionModel';
 import { snackBarErrorColor, useSnackBar } from '../ui/snackBars';
 import { useModel } from '../ui/useModel';
 import { hasAnyLogin, summarizeIdentities } from './summarizeIdentities';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../shared/pages/useStillShown';
 
 export const displayNameMaxLength = 32;
 export const accentColor = '#FFC107';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { lookupAppLocalizations } from '../app/appLocalizations';
-import { LocalizationsContext } from '../app/localizations';
+import { lookupAppLocalizations } from '../shared/locale/appLocalizations';
+import { LocalizationsContext } from '../shared/locale/localizations';
 import { DialCodePicker } from './DialCodePicker';
 import { chinaDialCountry, popularDialCountries, type DialCountry } from './dialCountries';
 

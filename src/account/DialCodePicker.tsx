@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useIsChinese } from '../app/localizations';
+import { useIsChinese } from '../shared/locale/localizations';
 import { lazyModule, useLazyModule } from '../ui/lazyModule';
 import type { DialCountry } from './dialCountries';
 

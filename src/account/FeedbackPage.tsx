@@ -6,13 +6,13 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { errorText } from '../backend/appException';
-import { HomeShellPageBar } from '../app/HomeShellPageBar';
-import { useIsChinese } from '../app/localizations';
-import { useSessionNotifier, useSessionServices } from '../app/sessionModel';
+import { HomeShellPageBar } from '../shared/pages/HomeShellPageBar';
+import { useIsChinese } from '../shared/locale/localizations';
+import { useSessionNotifier, useSessionServices } from '../shared/session/sessionModel';
 import { usePage } from '../ui/navigator';
 import { useSnackBar } from '../ui/snackBars';
 import { accentColor } from './AccountPage';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../shared/pages/useStillShown';
 
 /** The categories in menu order; the value is what the backend receives. */
 export const feedbackCategories = [

@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
-import type { AppLocale } from '../app/appLocale';
+import type { AppLocale } from '../shared/locale/appLocale';
 import type { CloseDialog } from '../ui/dialogs';
 
 const languageRows: readonly { locale: AppLocale; label: string }[] = [

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { languageCodeKey } from '../app/localeNotifier';
+import { languageCodeKey } from '../shared/models/localeNotifier';
 import {
   renderSessionApp,
   screenReply,

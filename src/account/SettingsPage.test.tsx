@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setDebugLogSink } from '../engine/debugLog';
-import { currentSimulationStateKey } from '../engine/simulationStateStore';
+import { setDebugLogSink, currentSimulationStateKey } from '../engine';
 import { Deferred, type FakeReply } from '../platform/httpClientFake';
 import { jsonReply, renderHomeApp, settle, type HomeTestOptions } from '../app/HomeShellTestApp';
 import { MyTab } from '../app/MyTab';
 import { SessionGate } from '../app/SessionGate';
-import { tableSeatCountKey } from '../app/settingsNotifier';
+import { tableSeatCountKey } from '../shared/models/settingsNotifier';
 
 const historyKey = 'strategy_history_entries_v1';
 

@@ -15,19 +15,17 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { errorText } from '../backend/appException';
-import { debugLog } from '../engine/debugLog';
-import { HomeShellPageBar } from '../app/HomeShellPageBar';
-import { useIsChinese } from '../app/localizations';
-import { useSettingsNotifier } from '../app/appModels';
-import { SessionGate } from '../app/SessionGate';
-import { useSessionNotifier } from '../app/sessionModel';
-import type { TableSeatCount } from '../app/settingsNotifier';
+import { debugLog } from '../engine';
+import { HomeShellPageBar } from '../shared/pages/HomeShellPageBar';
+import { useIsChinese } from '../shared/locale/localizations';
+import { useSettingsNotifier } from '../shared/models/appModels';
+import { useSessionNotifier } from '../shared/session/sessionModel';
+import type { TableSeatCount } from '../shared/models/settingsNotifier';
 import { useDialogs, type CloseDialog } from '../ui/dialogs';
-import { useNavigator } from '../ui/navigator';
 import { useSnackBar } from '../ui/snackBars';
 import { useModel } from '../ui/useModel';
 import { accentColor } from './AccountPage';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../shared/pages/useStillShown';
 
 /** The word the final deletion dialog asks for, exactly as typed. */
 export const deletionConfirmationWord = 'DELETE';
@@ -238,7 +236,6 @@ function ConfirmTypedDeletion({ close }: { close: CloseDialog<boolean> }) {
 export function SettingsPage() {
   const zh = useIsChinese();
   const session = useSessionNotifier();
-  const navigator = useNavigator();
   const dialogs = useDialogs();
   const snackBars = useSnackBar();
   const shown = useStillShown();
@@ -250,9 +247,7 @@ export function SettingsPage() {
     } catch (error) {
       // The page simply stays; a later try may succeed.
       debugLog(`Log-out failed: ${String(error)}`);
-      return;
     }
-    if (shown()) navigator.replaceAll(<SessionGate />);
   };
 
   const deleteAccount = async () => {
@@ -272,9 +267,7 @@ export function SettingsPage() {
         { durationMs: 4000 },
       );
       setIsBusy(false);
-      return;
     }
-    if (shown()) navigator.replaceAll(<SessionGate />);
   };
 
   return (

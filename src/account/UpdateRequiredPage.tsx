@@ -3,11 +3,11 @@ import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useIsChinese } from '../app/localizations';
-import { updateNowLabel } from '../app/updateDialogs';
-import { useUpdateFlow } from '../app/updateFlow';
+import { useIsChinese } from '../shared/locale/localizations';
+import { updateNowLabel } from '../shared/update/updateDialogs';
+import { useUpdateFlow } from '../shared/update/updateFlow';
 import type { ReleaseStatus } from '../backend/releaseVersion';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../shared/pages/useStillShown';
 
 /** The seed colour. */
 const updateIconColor = '#F59E0B';

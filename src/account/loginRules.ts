@@ -1,4 +1,4 @@
-import { isChinaFlavor } from '../app/appFlavor';
+import { isChinaFlavor } from '../shared/flavor/appFlavor';
 import { OtpChannel } from '../backend/otpChannel';
 import type { OtpTarget } from '../backend/authApi';
 import {

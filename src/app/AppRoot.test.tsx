@@ -4,10 +4,10 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { useReport } from '../ui/testing/useReport';
 import { MemoryPreferenceStore } from '../platform/memoryPreferenceStore';
 import { FixedDeviceLocale } from '../platform/deviceLocale';
-import { AppModelsContext, createAppModels } from './appModels';
+import { AppModelsContext, createAppModels } from '../shared/models/appModels';
 import { AppRoot } from './AppRoot';
-import { languageCodeKey } from './localeNotifier';
-import { useIsChinese } from './localizations';
+import { languageCodeKey } from '../shared/models/localeNotifier';
+import { useIsChinese } from '../shared/locale/localizations';
 
 function Greeting() {
   const zh = useIsChinese();

@@ -4,10 +4,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { DeviceLocale } from '../platform/deviceLocale';
 import { ToolkitRoot, type PageScope } from '../ui/ToolkitRoot';
 import { useModel } from '../ui/useModel';
-import { localeInForce, lookupAppLocalizations } from './appLocalizations';
-import { useLocaleNotifier } from './appModels';
-import { appTheme } from './appTheme';
-import { LocalizationsContext } from './localizations';
+import { localeInForce, lookupAppLocalizations } from '../shared/locale/appLocalizations';
+import { useLocaleNotifier } from '../shared/models/appModels';
+import { appTheme } from '../shared/theme/appTheme';
+import { LocalizationsContext } from '../shared/locale/localizations';
 
 export const appTitle = 'Ondrava';
 

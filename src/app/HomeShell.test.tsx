@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import { dismissedUpdateKeyPrefix } from '../backend/appUpdateService';
-import { setDebugLogSink } from '../engine/debugLog';
+import { setDebugLogSink } from '../engine';
 import { useNavigator, usePage } from '../ui/navigator';
 import { useReport } from '../ui/testing/useReport';
 import { HomeShell } from './HomeShell';

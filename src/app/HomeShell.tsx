@@ -5,9 +5,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import PersonIcon from '@mui/icons-material/Person';
 import PsychologyIcon from '@mui/icons-material/Psychology';
-import { Suit } from '../engine/cards';
-import { useStillShown } from '../account/useStillShown';
-import { SuitGlyph } from '../simulator/cards/SuitGlyph';
+import { Suit } from '../engine';
+import { useStillShown } from '../shared/pages/useStillShown';
+import { SuitGlyph } from '../shared/cards/SuitGlyph';
 import { SimulatorPage } from '../simulator/SimulatorPage';
 import type { SimulatorPageState } from '../simulator/SimulatorPageState';
 import { EmptyHistoryView } from '../strategy/EmptyHistoryView';
@@ -15,10 +15,10 @@ import { useIsTopPage } from '../ui/navigator';
 import { useSnackBarBottomOffset } from '../ui/snackBars';
 import { useModel } from '../ui/useModel';
 import { HomeShellState, HomeShellStateContext, useHomeShellState } from './homeShellState';
-import { useIsChinese } from './localizations';
+import { useIsChinese } from '../shared/locale/localizations';
 import { MyTab } from './MyTab';
-import { useSessionNotifier } from './sessionModel';
-import { useUpdateFlow } from './updateFlow';
+import { useSessionNotifier } from '../shared/session/sessionModel';
+import { useUpdateFlow } from '../shared/update/updateFlow';
 
 /** The bottom navigation bar's height, without the bottom safe-area inset. */
 export const homeBottomBarHeight = 56;

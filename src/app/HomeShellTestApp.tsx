@@ -5,13 +5,17 @@ import { act, render } from '@testing-library/react';
 import { User } from '../backend/user';
 import { FixedDeviceLocale } from '../platform/deviceLocale';
 import type { FakeHttpClient, FakeReply } from '../platform/httpClientFake';
-import type { AppLocale } from './appLocale';
-import { AppModelsContext, createAppModels } from './appModels';
+import type { AppLocale } from '../shared/locale/appLocale';
+import { AppModelsContext, createAppModels } from '../shared/models/appModels';
 import { AppRoot } from './AppRoot';
 import { HomeShellStateScope } from './homeShellStateScope';
-import { languageCodeKey } from './localeNotifier';
-import { sessionNotifierKey, sessionNotifierModel, SessionServicesContext } from './sessionModel';
-import { fakeSessionServices } from './sessionServicesFake';
+import { languageCodeKey } from '../shared/models/localeNotifier';
+import {
+  sessionNotifierKey,
+  sessionNotifierModel,
+  SessionServicesContext,
+} from '../shared/session/sessionModel';
+import { fakeSessionServices } from '../shared/session/sessionServicesFake';
 
 export const testUser = new User('user-7', 'Ann Lee');
 

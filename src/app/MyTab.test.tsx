@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setDebugLogSink } from '../engine/debugLog';
+import { setDebugLogSink } from '../engine';
 import { MyTab } from './MyTab';
 import {
   jsonReply,

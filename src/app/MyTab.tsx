@@ -18,15 +18,15 @@ import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { AccountPage } from '../account/AccountPage';
 import { FeedbackPage } from '../account/FeedbackPage';
 import { SettingsPage } from '../account/SettingsPage';
-import { useStillShown } from '../account/useStillShown';
+import { useStillShown } from '../shared/pages/useStillShown';
 import { useDialogs } from '../ui/dialogs';
 import { useNavigator } from '../ui/navigator';
 import { useModel } from '../ui/useModel';
-import { useLocaleNotifier } from './appModels';
+import { useLocaleNotifier } from '../shared/models/appModels';
 import { openLanguageDialog } from './languageDialog';
-import { useIsChinese, useLocalizations } from './localizations';
-import { useSessionNotifier } from './sessionModel';
-import { useUpdateFlow } from './updateFlow';
+import { useIsChinese, useLocalizations } from '../shared/locale/localizations';
+import { useSessionNotifier } from '../shared/session/sessionModel';
+import { useUpdateFlow } from '../shared/update/updateFlow';
 
 const updateDotColor = '#F44336';
 

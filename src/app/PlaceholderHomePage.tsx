@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import { useIsChinese } from './localizations';
+import { useIsChinese } from '../shared/locale/localizations';
 
 /** The start page until the table takes its place. */
 export function PlaceholderHomePage() {

@@ -11,7 +11,7 @@ import {
   upToDateRelease,
   userScreenReply,
 } from './sessionModelTesting';
-import { startupTimeoutMessage } from './sessionNotifier';
+import { startupTimeoutMessage } from '../shared/session/sessionNotifier';
 
 const serviceDown = 'The service is temporarily unavailable. Please try again.';
 

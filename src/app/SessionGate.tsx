@@ -1,4 +1,12 @@
-import { lazy, Suspense, useCallback, useDeferredValue, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,11 +14,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { LoginPage } from '../account/LoginPage';
 import { UpdateRequiredPage } from '../account/UpdateRequiredPage';
-import { useStillShown } from '../account/useStillShown';
+import { useStillShown } from '../shared/pages/useStillShown';
 import type { User } from '../backend/user';
+import { useNavigator } from '../ui/navigator';
 import { useSnackBar } from '../ui/snackBars';
 import { useModel } from '../ui/useModel';
-import { useSessionNotifier } from './sessionModel';
+import { useSessionNotifier } from '../shared/session/sessionModel';
 
 const statusGrey = '#9E9E9E';
 
@@ -80,6 +89,18 @@ function StartupErrorPage({ message, onRetry }: { message: string; onRetry: () =
   );
 }
 
+/** After the user logs out or deletes the account, every page and dialog goes and the gate
+ * starts afresh as the only page. */
+function useFreshStartOnSignOut(signOuts: number) {
+  const navigator = useNavigator();
+  const seen = useRef(signOuts);
+  useEffect(() => {
+    if (signOuts === seen.current) return;
+    seen.current = signOuts;
+    navigator.replaceAll();
+  }, [signOuts, navigator]);
+}
+
 /**
  * The app's home: from the session model, in this order, the start-up progress, the forced
  * update, a start-up error with "Try again", the signed-in home, else the login page.
@@ -93,6 +114,7 @@ export function SessionGate({ signedInHome }: { signedInHome?: ReactNode }) {
   // The next screen (the login page after start-up above all) renders in slices, not as one
   // long task; the current one stays until it is ready.
   const state = useDeferredValue(notifier.gateState);
+  useFreshStartOnSignOut(notifier.signOuts);
 
   const retry = useCallback(async () => {
     const remaining = await notifier.retryBootstrap();

@@ -1,5 +1,5 @@
 import { createContext, createRef, useContext, type RefObject } from 'react';
-import { ChangeNotifier } from '../engine/changeNotifier';
+import { ChangeNotifier } from '../engine';
 import type { ReleaseStatus } from '../backend/releaseVersion';
 import type { SimulatorPageState } from '../simulator/SimulatorPageState';
 

@@ -4,9 +4,9 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import type { Dialogs } from '../ui/dialogs';
-import type { AppLocale } from './appLocale';
-import type { LocaleNotifier } from './localeNotifier';
-import { useIsChinese } from './localizations';
+import type { AppLocale } from '../shared/locale/appLocale';
+import type { LocaleNotifier } from '../shared/models/localeNotifier';
+import { useIsChinese } from '../shared/locale/localizations';
 
 const choices: readonly { locale: AppLocale; label: string }[] = [
   { locale: 'en', label: 'English' },

@@ -5,13 +5,20 @@ import { act, render } from '@testing-library/react';
 import { FixedDeviceLocale } from '../platform/deviceLocale';
 import { flushAsync } from '../platform/clockFake';
 import type { FakeReply } from '../platform/httpClientFake';
-import type { AppLocale } from './appLocale';
-import { AppModelsContext, createAppModels } from './appModels';
+import type { AppLocale } from '../shared/locale/appLocale';
+import { AppModelsContext, createAppModels } from '../shared/models/appModels';
 import { AppRoot } from './AppRoot';
-import { languageCodeKey } from './localeNotifier';
+import { languageCodeKey } from '../shared/models/localeNotifier';
 import { SessionGate } from './SessionGate';
-import { sessionNotifierKey, sessionNotifierModel, SessionServicesContext } from './sessionModel';
-import { fakeSessionServices, type FakeSessionPlatform } from './sessionServicesFake';
+import {
+  sessionNotifierKey,
+  sessionNotifierModel,
+  SessionServicesContext,
+} from '../shared/session/sessionModel';
+import {
+  fakeSessionServices,
+  type FakeSessionPlatform,
+} from '../shared/session/sessionServicesFake';
 
 export const signedInHomeText = 'Signed-in home';
 

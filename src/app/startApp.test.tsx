@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
-import { debugLog } from '../engine/debugLog';
+import { debugLog } from '../engine';
 import { buildSettingsFromEnv } from '../platform/buildSettings';
 import { FixedDeviceLocale } from '../platform/deviceLocale';
 import { MemoryPreferenceStore } from '../platform/memoryPreferenceStore';
-import { appModelKey, localeNotifierKey, settingsNotifierKey } from './appModels';
-import { StateError } from './appFlavor';
+import { appModelKey, localeNotifierKey, settingsNotifierKey } from '../shared/models/appModels';
+import { StateError } from '../shared/flavor/appFlavor';
 import { startApp, type StartedApp } from './startApp';
 
 function Home() {

@@ -1,16 +1,16 @@
 import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { setDebugLogSink } from '../engine/debugLog';
+import { setDebugLogSink } from '../engine';
 import type { BuildSettings } from '../platform/buildSettings';
 import type { DeviceLocale } from '../platform/deviceLocale';
 import type { PreferenceStore } from '../platform/preferenceStore';
-import { checkAppFlavor } from './appFlavor';
+import { checkAppFlavor } from '../shared/flavor/appFlavor';
 import {
   AppModelsContext,
   createAppModels,
   type AppModelRegistry,
   type LaterModel,
-} from './appModels';
+} from '../shared/models/appModels';
 import type { PageScope } from '../ui/ToolkitRoot';
 import { AppRoot } from './AppRoot';
 

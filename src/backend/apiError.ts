@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from '../engine/enumMember';
+import { defineEnum, type EnumMember } from '../engine';
 import { HttpClientError, type HttpResponse } from '../platform/httpClient';
 import { FormatError } from './appException';
 import { readText } from './jsonBody';

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../engine/debugLog';
+import { setDebugLogSink } from '../engine';
 import { FakeClock } from '../platform/clockFake';
 import { FakeHttpClient, type FakeReply } from '../platform/httpClientFake';
 import { MemoryPreferenceStore } from '../platform/memoryPreferenceStore';

@@ -1,4 +1,4 @@
-import { defineEnum } from '../engine/enumMember';
+import { defineEnum } from '../engine';
 import { FormatError } from './appException';
 import { isJsonObject, stringMember } from './jsonBody';
 

@@ -1,4 +1,4 @@
-import { defineEnum } from '../engine/enumMember';
+import { defineEnum } from '../engine';
 
 /** The channel of a one-time code: an e-mail address or a mobile number. */
 export const OtpChannel = defineEnum('OtpChannel', { email: {}, mobile: {} });

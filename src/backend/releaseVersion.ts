@@ -1,4 +1,4 @@
-import { defineEnum } from '../engine/enumMember';
+import { defineEnum } from '../engine';
 import { jsonValueText, type JsonObject } from './jsonBody';
 
 export const AppReleaseSeverity = defineEnum('AppReleaseSeverity', {

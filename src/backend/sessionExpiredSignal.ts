@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../engine/changeNotifier';
+import { ChangeNotifier } from '../engine';
 
 /** The app-wide flag through which the token code says that the session has ended. */
 export class SessionExpiredSignal extends ChangeNotifier {

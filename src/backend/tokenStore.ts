@@ -1,4 +1,4 @@
-import { debugLog } from '../engine/debugLog';
+import { debugLog } from '../engine';
 import type { Clock } from '../platform/clock';
 import type { PreferenceStore } from '../platform/preferenceStore';
 import type { SecureStore } from '../platform/secureStore';

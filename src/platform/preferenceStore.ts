@@ -1,4 +1,4 @@
-import type { StringPreferences } from '../engine/preferences';
+import type { StringPreferences } from '../engine';
 
 // Key-value store of small app state. Each value keeps its type: a key written as
 // an integer does not read back as a string, and the other way round.

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { createStore, entries, get, set } from 'idb-keyval';
-import { setDebugLogSink } from '../engine/debugLog';
+import { setDebugLogSink } from '../engine';
 import { MemorySecureStore } from './secureStoreFake';
 import { WebCryptoSecureStore } from './secureStoreWeb';
 

@@ -1,5 +1,5 @@
 import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
-import { debugLog } from '../engine/debugLog';
+import { debugLog } from '../engine';
 import type { SecureStore } from './secureStore';
 
 interface SealedValue {

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { createRef } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppModelsContext, createAppModels } from '../app/appModels';
+import { AppModelsContext, createAppModels } from '../shared/models/appModels';
 import { AppRoot } from '../app/AppRoot';
-import { languageCodeKey } from '../app/localeNotifier';
-import { BettingAction } from '../engine/bettingAction';
-import { PlayingCard, Rank, Suit } from '../engine/cards';
-import { GamePhase } from '../engine/tableEnums';
+import { languageCodeKey } from '../shared/models/localeNotifier';
+import { BettingAction, PlayingCard, Rank, Suit, GamePhase } from '../engine';
 import { FixedDeviceLocale } from '../platform/deviceLocale';
 import { MemoryPreferenceStore } from '../platform/memoryPreferenceStore';
 import { ChipSoundPlayer } from './chips/chipSoundPlayer';

@@ -9,11 +9,9 @@ import {
   type Ref,
 } from 'react';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { useSettingsNotifier } from '../app/appModels';
-import { useIsChinese } from '../app/localizations';
-import type { PlayingCard } from '../engine/cards';
-import type { StringPreferences } from '../engine/preferences';
-import { GamePhase } from '../engine/tableEnums';
+import { useAppPreferences, useSettingsNotifier } from '../shared/models/appModels';
+import { useIsChinese } from '../shared/locale/localizations';
+import { type PlayingCard, type StringPreferences, GamePhase } from '../engine';
 import { useDialogs, type Dialogs } from '../ui/dialogs';
 import { useSnackBar, type SnackBars } from '../ui/snackBars';
 import { useModel } from '../ui/useModel';
@@ -32,7 +30,6 @@ import { ChipAnimationLayer } from './chips/ChipAnimationLayer';
 import { ActionPanelLayer, preloadActionPanel } from './overlay/ActionPanelOverlay';
 import { PageStateHolder } from './pageStateHolder';
 import { openGameSettings, openStackSheet } from './simulatorDialogs';
-import { useSimulatorPreferences } from './simulatorPreferences';
 import { PromptBubble } from './table/PromptBubble';
 import { SeatRing } from './table/SeatRing';
 import { centrePanelBox, promptMaxHeight } from './table/tableGeometry';
@@ -76,7 +73,7 @@ interface OpenPicker {
 /** The Simulate tab: one poker table over the page's one hand. */
 export function SimulatorPage({ ref, preferences }: SimulatorPageProps) {
   const settings = useSettingsNotifier();
-  const appPreferences = useSimulatorPreferences();
+  const appPreferences = useAppPreferences();
   const store = preferences ?? appPreferences;
   const [holder] = useState(
     () =>

@@ -1,4 +1,4 @@
-import { BettingAction } from '../engine/bettingAction';
+import { BettingAction } from '../engine';
 
 /** A custom amount composed in the action panel; "action" rides along unread. */
 export type CustomPanelChoice =

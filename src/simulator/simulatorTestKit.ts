@@ -1,6 +1,5 @@
 // Test doubles for the simulator page's state: its frames, timers, store, sound and screen.
-import type { PlayingCard } from '../engine/cards';
-import { currentSimulationStateKey } from '../engine/simulationStateStore';
+import { type PlayingCard, currentSimulationStateKey } from '../engine';
 import { MemoryPreferenceStore } from '../platform/memoryPreferenceStore';
 import { RecordingSoundPlayer } from '../platform/soundPlayer';
 import {

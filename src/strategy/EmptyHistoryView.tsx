@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import PsychologyIcon from '@mui/icons-material/Psychology';
-import { useIsChinese } from '../app/localizations';
+import { useIsChinese } from '../shared/locale/localizations';
 
 /** The Strategy tab when no strategy has been saved yet. */
 export function EmptyHistoryView() {

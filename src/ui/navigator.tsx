@@ -15,8 +15,9 @@ export interface PageNavigator {
   push<R = unknown>(page: ReactNode): Promise<R | undefined>;
   /** Pops the top page; false when only the root page is left. */
   pop(result?: unknown): boolean;
-  /** Drops every page and every dialog and shows a fresh root page. */
-  replaceAll(page: ReactNode): void;
+  /** Drops every page and every dialog and shows a fresh root page: `page`, or a fresh copy
+   * of the home (the provider's `root`) when none is given. */
+  replaceAll(page?: ReactNode): void;
   canPop(): boolean;
   /** Registers a callback for every replaceAll; gives the unregister function. */
   onReplaceAll(listener: () => void): () => void;
@@ -43,8 +44,8 @@ interface NavigatorContextValue {
 const NavigatorContext = createContext<NavigatorContextValue | null>(null);
 const PageContext = createContext<PageHandle | null>(null);
 
-/** Holds the page stack. `root` is the first root page; while it has not been replaced, a
- * new `root` element redraws that page in place (its state stays). */
+/** Holds the page stack. `root` is the home, the first root page; while the home is the root,
+ * a new `root` element redraws that page in place (its state stays). */
 export function NavigatorProvider({ root, children }: { root: ReactNode; children: ReactNode }) {
   const [model] = useState(() => new PageStackModel(root));
   const navigator = useMemo<PageNavigator>(
@@ -158,7 +159,7 @@ export function PageStackView() {
         isRoot
         zIndex={0}
       >
-        {root.id === model.initialRootId ? rootElement : root.element}
+        {root.isHome ? rootElement : root.element}
       </PageView>
       {model.pushed.map((page, index) => (
         <PageView

@@ -5,6 +5,11 @@ export interface PageRecord {
   readonly element: ReactNode;
 }
 
+interface RootPage extends PageRecord {
+  /** The root shows the provider's `root` element (the home) rather than its own. */
+  readonly isHome: boolean;
+}
+
 interface PushedPage extends PageRecord {
   readonly resolve: (result: unknown) => void;
 }
@@ -12,21 +17,17 @@ interface PushedPage extends PageRecord {
 /** The stack of pages: one root page and the pages pushed above it, top last. */
 export class PageStackModel {
   private nextId = 1;
-  private rootPage: PageRecord;
+  private rootPage: RootPage;
   private pushedPages: PushedPage[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly resetListeners = new Set<() => void>();
   private version = 0;
 
-  /** The id of the first root page, whose element follows the provider's `root` prop. */
-  readonly initialRootId: number;
-
   constructor(root: ReactNode) {
-    this.rootPage = { id: this.nextId++, element: root };
-    this.initialRootId = this.rootPage.id;
+    this.rootPage = { id: this.nextId++, element: root, isHome: true };
   }
 
-  get root(): PageRecord {
+  get root(): RootPage {
     return this.rootPage;
   }
 
@@ -76,11 +77,12 @@ export class PageStackModel {
     return this.pushedPages.length > 0;
   }
 
-  /** Drops every page (pushes resolve with undefined) and starts afresh from a new root. */
-  replaceAll(element: ReactNode): void {
+  /** Drops every page (pushes resolve with undefined) and starts afresh from a new root:
+   * `element`, or a fresh copy of the home when none is given. */
+  replaceAll(element?: ReactNode): void {
     const dropped = this.pushedPages;
     this.pushedPages = [];
-    this.rootPage = { id: this.nextId++, element };
+    this.rootPage = { id: this.nextId++, element, isHome: element === undefined };
     this.changed();
     for (const listener of [...this.resetListeners]) listener();
     for (const page of dropped.reverse()) page.resolve(undefined);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
-import { ChangeNotifier } from '../engine/changeNotifier';
+import { ChangeNotifier } from '../engine';
 import { useModel } from './useModel';
 
 class Counter extends ChangeNotifier {

@@ -11,9 +11,8 @@
 // stays right after blinds were set in money.
 import { useRef, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
-import { useIsChinese } from '../../app/localizations';
-import { BettingAction } from '../../engine/bettingAction';
-import { DisplayUnit } from '../../engine/tableEnums';
+import { useIsChinese } from '../../shared/locale/localizations';
+import { BettingAction, DisplayUnit } from '../../engine';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { fieldValue, writeField, type FieldValue } from '../keypad/fieldValue';
 import { clampCursor, readKeypadText } from '../keypad/keypadLogic';

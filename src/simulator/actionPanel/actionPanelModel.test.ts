@@ -1,5 +1,4 @@
-import { BettingAction } from '../../engine/bettingAction';
-import { DisplayUnit } from '../../engine/tableEnums';
+import { BettingAction, DisplayUnit } from '../../engine';
 import {
   actionButtonLabel,
   betBounds,

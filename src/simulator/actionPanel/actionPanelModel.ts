@@ -1,7 +1,7 @@
 // The action panel's arithmetic and texts: grouping, button texts, custom amount bounds,
 // field texts and carets, slider steps. Every amount is in big blinds unless named otherwise.
-import { formatBbAmount } from '../../engine/amountText';
 import {
+  formatBbAmount,
   BettingAction,
   bettingActions,
   bigBlindRaiseTotalFor,
@@ -9,10 +9,10 @@ import {
   isPotBetAction,
   raiseMultipleFor,
   sizeForAction,
-} from '../../engine/bettingAction';
-import { roundToHalf } from '../../engine/gameController';
-import { roundHalfAwayFromZero } from '../../engine/numberText';
-import { DisplayUnit } from '../../engine/tableEnums';
+  roundToHalf,
+  roundHalfAwayFromZero,
+  DisplayUnit,
+} from '../../engine';
 
 export interface ActionGroups {
   readonly bets: readonly BettingAction[];

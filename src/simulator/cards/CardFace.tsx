@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
-import { Suit, type PlayingCard } from '../../engine/cards';
-import { SuitGlyph } from './SuitGlyph';
+import { Suit, type PlayingCard } from '../../engine';
+import { SuitGlyph } from '../../shared/cards/SuitGlyph';
 
 export const cardRed = '#D32F2F';
 const cardBlack = '#000000';

@@ -1,7 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
-import type { PlayingCard } from '../../engine/cards';
-import { cardDisplayText } from '../../engine/cards';
+import { type PlayingCard, cardDisplayText } from '../../engine';
 import { CardFace } from './CardFace';
 import { pickerRows } from './pickerRows';
 

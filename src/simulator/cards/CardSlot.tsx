@@ -1,6 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { PlayingCard } from '../../engine/cards';
-import { cardDisplayText } from '../../engine/cards';
+import { type PlayingCard, cardDisplayText } from '../../engine';
 import { CardFace } from './CardFace';
 
 export const cardSlotWidth = 40;

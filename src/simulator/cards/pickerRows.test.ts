@@ -1,4 +1,4 @@
-import { PlayingCard, Rank, Suit } from '../../engine/cards';
+import { PlayingCard, Rank, Suit } from '../../engine';
 import { cardLayout, rankFontSize } from './CardFace';
 import { pickerRows } from './pickerRows';
 

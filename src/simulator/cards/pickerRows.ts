@@ -1,4 +1,4 @@
-import { PlayingCard, Suit } from '../../engine/cards';
+import { PlayingCard, Suit } from '../../engine';
 
 /** The picker's rows from top to bottom. */
 export const pickerSuitOrder: readonly Suit[] = [

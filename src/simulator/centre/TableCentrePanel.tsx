@@ -1,9 +1,12 @@
 import { Fragment, useLayoutEffect, useRef } from 'react';
-import { formatBbAmount } from '../../engine/amountText';
-import type { PlayingCard } from '../../engine/cards';
-import type { GameLogEntry } from '../../engine/gameLogEntry';
-import { GamePhase, type DisplayUnit } from '../../engine/tableEnums';
-import type { TablePlayer } from '../../engine/tablePlayer';
+import {
+  formatBbAmount,
+  type PlayingCard,
+  type GameLogEntry,
+  GamePhase,
+  type DisplayUnit,
+  type TablePlayer,
+} from '../../engine';
 import { CardSlot } from '../cards/CardSlot';
 import { FitBox } from '../table/fit';
 import { withAlpha } from '../table/colour';

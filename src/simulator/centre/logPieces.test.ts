@@ -1,5 +1,4 @@
-import { GameLogEntry } from '../../engine/gameLogEntry';
-import { DisplayUnit, GamePhase, LogEntryType } from '../../engine/tableEnums';
+import { GameLogEntry, DisplayUnit, GamePhase, LogEntryType } from '../../engine';
 import { logPieces, type LogContext, type LogPiece } from './logPieces';
 
 const context: LogContext = {

@@ -1,8 +1,12 @@
-import { convertBbAmounts } from '../../engine/amountText';
-import type { GameLogEntry } from '../../engine/gameLogEntry';
-import { localizeLogText } from '../../engine/logText';
-import { LogEntryType, type DisplayUnit, type GamePhase } from '../../engine/tableEnums';
-import type { TablePlayer } from '../../engine/tablePlayer';
+import {
+  convertBbAmounts,
+  type GameLogEntry,
+  localizeLogText,
+  LogEntryType,
+  type DisplayUnit,
+  type GamePhase,
+  type TablePlayer,
+} from '../../engine';
 import { heroColour, seatColour } from '../table/seatColour';
 
 export const markerColour = '#C8BBA0';

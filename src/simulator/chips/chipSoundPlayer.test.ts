@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../engine/debugLog';
+import { setDebugLogSink } from '../../engine';
 import { RecordingSoundPlayer } from '../../platform/soundPlayer';
 import { ChipSoundPlayer } from './chipSoundPlayer';
 

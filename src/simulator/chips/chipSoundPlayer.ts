@@ -1,5 +1,5 @@
 import chipSoundUrl from '../../../assets/sounds/chip_clack.wav?url';
-import { debugLog } from '../../engine/debugLog';
+import { debugLog } from '../../engine';
 import { WebAudioSoundPlayer, type SoundPlayer } from '../../platform/soundPlayer';
 
 export const chipSoundAsset = 'sounds/chip_clack.wav';

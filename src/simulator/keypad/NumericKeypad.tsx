@@ -13,7 +13,7 @@ import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import BackspaceIcon from '@mui/icons-material/Backspace';
-import { useIsChinese } from '../../app/localizations';
+import { useIsChinese } from '../../shared/locale/localizations';
 import {
   pressBackspace,
   pressKey,

@@ -1,5 +1,5 @@
 // The rules of the on-screen keypad, kept apart from its view so each step can be tested.
-import { parseDecimal } from '../../engine/numberText';
+import { parseDecimal } from '../../engine';
 
 /** The keypad's own text and caret. */
 export interface KeypadEdit {

@@ -1,7 +1,7 @@
 // Test helpers: the language and the toolkit around a control under test.
 import type { ReactNode } from 'react';
-import { lookupAppLocalizations } from '../../app/appLocalizations';
-import { LocalizationsContext } from '../../app/localizations';
+import { lookupAppLocalizations } from '../../shared/locale/appLocalizations';
+import { LocalizationsContext } from '../../shared/locale/localizations';
 import { ToolkitRoot } from '../../ui/ToolkitRoot';
 
 export type TestLocale = 'en' | 'zh';

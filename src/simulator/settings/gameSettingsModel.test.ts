@@ -1,4 +1,4 @@
-import { DisplayUnit } from '../../engine/tableEnums';
+import { DisplayUnit } from '../../engine';
 import {
   applyDraft,
   blindText,

@@ -1,5 +1,4 @@
-import { GameController } from '../../engine/gameController';
-import { DisplayUnit } from '../../engine/tableEnums';
+import { GameController, DisplayUnit } from '../../engine';
 import {
   clampStack,
   rangeHint,

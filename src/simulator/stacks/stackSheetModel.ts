@@ -1,8 +1,12 @@
 // The stack depth sheet's rules: rows from the table, stack texts, the 1-2000 bb range.
-import { formatAmountText, formatGroupedAmountText } from '../../engine/amountText';
-import type { GameController } from '../../engine/gameController';
-import { bbText, parseDecimal } from '../../engine/numberText';
-import { DisplayUnit } from '../../engine/tableEnums';
+import {
+  formatAmountText,
+  formatGroupedAmountText,
+  type GameController,
+  bbText,
+  parseDecimal,
+  DisplayUnit,
+} from '../../engine';
 
 /** One row as the page hands it over. */
 export interface StackRowInput {

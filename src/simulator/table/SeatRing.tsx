@@ -1,6 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { GameController } from '../../engine/gameController';
-import type { DisplayUnit } from '../../engine/tableEnums';
+import type { GameController, DisplayUnit } from '../../engine';
 import { SeatGlow } from '../buttons/SeatGlow';
 import { ringSize, type Offset } from './tableGeometry';
 import { isSeatShown } from './tableRules';

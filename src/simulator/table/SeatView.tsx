@@ -1,8 +1,6 @@
 import { memo } from 'react';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlined';
-import { formatBbAmount } from '../../engine/amountText';
-import { GamePhase, type DisplayUnit } from '../../engine/tableEnums';
-import type { TablePlayer } from '../../engine/tablePlayer';
+import { formatBbAmount, GamePhase, type DisplayUnit, type TablePlayer } from '../../engine';
 import { withAlpha } from './colour';
 import { FitText } from './fit';
 import { foldedColour, seatColour } from './seatColour';

@@ -1,5 +1,4 @@
-import { TablePlayer } from '../../engine/tablePlayer';
-import { GamePhase } from '../../engine/tableEnums';
+import { TablePlayer, GamePhase } from '../../engine';
 import { seatColour } from './seatColour';
 
 function player(seat: number, fields: Partial<{ isActive: boolean; isAllIn: boolean }>) {

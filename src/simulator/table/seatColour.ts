@@ -1,5 +1,4 @@
-import { GamePhase } from '../../engine/tableEnums';
-import type { TablePlayer } from '../../engine/tablePlayer';
+import { GamePhase, type TablePlayer } from '../../engine';
 
 export const heroColour = '#F59E0B';
 export const foldedColour = '#9E9E9E';

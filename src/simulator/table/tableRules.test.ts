@@ -1,7 +1,12 @@
-import { BettingAction } from '../../engine/bettingAction';
-import { PlayingCard, Rank, Suit } from '../../engine/cards';
-import { GameController } from '../../engine/gameController';
-import { GamePhase, Street } from '../../engine/tableEnums';
+import {
+  BettingAction,
+  PlayingCard,
+  Rank,
+  Suit,
+  GameController,
+  GamePhase,
+  Street,
+} from '../../engine';
 import {
   buttonSeat,
   canShowActionButton,

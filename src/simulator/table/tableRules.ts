@@ -1,5 +1,4 @@
-import type { GameController } from '../../engine/gameController';
-import { GamePhase, Street } from '../../engine/tableEnums';
+import { type GameController, GamePhase, Street } from '../../engine';
 
 const handOver = (phase: GamePhase) =>
   phase === GamePhase.actionDone || phase === GamePhase.gameEnd;

@@ -1,8 +1,14 @@
-import { BettingAction } from '../../engine/bettingAction';
-import { PlayingCard, Rank, Suit } from '../../engine/cards';
-import { GameController } from '../../engine/gameController';
-import { GamePhase, SeatPosition, Street } from '../../engine/tableEnums';
-import { TablePlayer } from '../../engine/tablePlayer';
+import {
+  BettingAction,
+  PlayingCard,
+  Rank,
+  Suit,
+  GameController,
+  GamePhase,
+  SeatPosition,
+  Street,
+  TablePlayer,
+} from '../../engine';
 import {
   actionPanelTitle,
   actorLabel,

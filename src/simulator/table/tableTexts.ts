@@ -1,6 +1,10 @@
-import type { GameController } from '../../engine/gameController';
-import { GamePhase, SeatPosition, Street } from '../../engine/tableEnums';
-import type { TablePlayer } from '../../engine/tablePlayer';
+import {
+  type GameController,
+  GamePhase,
+  SeatPosition,
+  Street,
+  type TablePlayer,
+} from '../../engine';
 import { seatColour } from './seatColour';
 
 export function streetName(street: Street, zh: boolean): string {

@@ -6,10 +6,10 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { ChangeNotifier } from '../engine/changeNotifier';
-import type { CloseDialog } from '../ui/dialogs';
-import { useModel } from '../ui/useModel';
-import { useIsChinese } from './localizations';
+import { ChangeNotifier } from '../../engine';
+import type { CloseDialog } from '../../ui/dialogs';
+import { useModel } from '../../ui/useModel';
+import { useIsChinese } from '../locale/localizations';
 
 export function updateRecommendedTitle(zh: boolean): string {
   return zh ? '建议更新' : 'Update recommended';

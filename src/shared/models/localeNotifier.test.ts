@@ -1,5 +1,5 @@
-import { setDebugLogSink } from '../engine/debugLog';
-import { MemoryPreferenceStore } from '../platform/memoryPreferenceStore';
+import { setDebugLogSink } from '../../engine';
+import { MemoryPreferenceStore } from '../../platform/memoryPreferenceStore';
 import { languageCodeKey, LocaleNotifier } from './localeNotifier';
 import { FailingPreferenceStore, GatedPreferenceStore } from './testing/preferenceFakes';
 

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useStillShown } from '../account/useStillShown';
-import { dismissedUpdateKeyPrefix } from '../backend/appUpdateService';
-import { setDebugLogSink } from '../engine/debugLog';
-import type { ReleaseStatus } from '../backend/releaseVersion';
-import { Deferred, type FakeReply } from '../platform/httpClientFake';
-import { useNavigator, type PageNavigator } from '../ui/navigator';
-import { snackBarErrorColor } from '../ui/snackBars';
-import { useReport } from '../ui/testing/useReport';
-import { SessionGate } from './SessionGate';
+import { useStillShown } from '../pages/useStillShown';
+import { dismissedUpdateKeyPrefix } from '../../backend/appUpdateService';
+import { setDebugLogSink } from '../../engine';
+import type { ReleaseStatus } from '../../backend/releaseVersion';
+import { Deferred, type FakeReply } from '../../platform/httpClientFake';
+import { useNavigator, type PageNavigator } from '../../ui/navigator';
+import { snackBarErrorColor } from '../../ui/snackBars';
+import { useReport } from '../../ui/testing/useReport';
+import { SessionGate } from '../../app/SessionGate';
 import {
   releaseBody,
   renderSessionApp,
@@ -18,7 +18,7 @@ import {
   settle,
   signedInHomeText,
   userScreenReply,
-} from './sessionModelTesting';
+} from '../../app/sessionModelTesting';
 import { updateProgressLine, updateProgressPercent } from './updateDialogs';
 import { useUpdateFlow, type IsShown, type UpdateFlow } from './updateFlow';
 

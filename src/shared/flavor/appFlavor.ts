@@ -1,4 +1,4 @@
-import { webBuildSettings } from '../platform/buildSettings';
+import { webBuildSettings } from '../../platform/buildSettings';
 
 /** An error of the app's own set-up, not of the user's input. */
 export class StateError extends Error {

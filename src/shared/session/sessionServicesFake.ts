@@ -1,12 +1,12 @@
-import { FakeAppleSignInClient } from '../platform/appleSignInFake';
-import { FakeClock } from '../platform/clockFake';
-import { FakeGoogleSignInClient } from '../platform/googleSignInFake';
-import { FakeHttpClient } from '../platform/httpClientFake';
-import { MemoryPreferenceStore } from '../platform/memoryPreferenceStore';
-import { FakePackageInfo } from '../platform/packageInfoFake';
-import { MemorySecureStore } from '../platform/secureStoreFake';
-import { FakeUpdateInstaller } from '../platform/updateInstallerFake';
-import { RecordingUrlOpener } from '../platform/urlOpenerFake';
+import { FakeAppleSignInClient } from '../../platform/appleSignInFake';
+import { FakeClock } from '../../platform/clockFake';
+import { FakeGoogleSignInClient } from '../../platform/googleSignInFake';
+import { FakeHttpClient } from '../../platform/httpClientFake';
+import { MemoryPreferenceStore } from '../../platform/memoryPreferenceStore';
+import { FakePackageInfo } from '../../platform/packageInfoFake';
+import { MemorySecureStore } from '../../platform/secureStoreFake';
+import { FakeUpdateInstaller } from '../../platform/updateInstallerFake';
+import { RecordingUrlOpener } from '../../platform/urlOpenerFake';
 import { SessionServices, type SessionPlatform, type SessionSettings } from './sessionServices';
 
 /** The fakes behind a test session, kept typed so a test can script and inspect them. */

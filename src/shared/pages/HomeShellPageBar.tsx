@@ -4,8 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { usePage } from '../ui/navigator';
-import { useIsChinese } from './localizations';
+import { usePage } from '../../ui/navigator';
+import { useIsChinese } from '../locale/localizations';
 
 /** The app bar of the pages pushed above the home shell: back, title, actions. */
 export function HomeShellPageBar({ title, actions }: { title: string; actions?: ReactNode }) {

@@ -1,11 +1,11 @@
-import { ApiError, AuthFailureKind } from '../backend/apiError';
-import { OtpChannel } from '../backend/otpChannel';
-import { AppReleaseSeverity } from '../backend/releaseVersion';
-import { tokenReply, userReply } from '../backend/testHarness';
-import { TimeoutError } from '../backend/timeout';
-import { User } from '../backend/user';
-import { setDebugLogSink } from '../engine/debugLog';
-import type { FakeReply } from '../platform/httpClientFake';
+import { ApiError, AuthFailureKind } from '../../backend/apiError';
+import { OtpChannel } from '../../backend/otpChannel';
+import { AppReleaseSeverity } from '../../backend/releaseVersion';
+import { tokenReply, userReply } from '../../backend/testHarness';
+import { TimeoutError } from '../../backend/timeout';
+import { User } from '../../backend/user';
+import { setDebugLogSink } from '../../engine';
+import type { FakeReply } from '../../platform/httpClientFake';
 import { fakeSessionServices } from './sessionServicesFake';
 
 const never = () => new Promise<FakeReply>(() => undefined);

@@ -1,6 +1,6 @@
 import { enUS, zhCN } from '@mui/material/locale';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import type { AppLocale } from './appLocale';
+import type { AppLocale } from '../locale/appLocale';
 import { appColorScheme, type ColorScheme } from './colorScheme';
 
 /** The app's fixed colours around the derived scheme. */

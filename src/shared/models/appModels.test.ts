@@ -1,4 +1,4 @@
-import { MemoryPreferenceStore } from '../platform/memoryPreferenceStore';
+import { MemoryPreferenceStore } from '../../platform/memoryPreferenceStore';
 import {
   AppModelRegistry,
   appModelKey,
@@ -64,7 +64,7 @@ describe('app models', () => {
   });
 
   it('refuses an unregistered model and a second registration', () => {
-    const registry = new AppModelRegistry();
+    const registry = new AppModelRegistry(new MemoryPreferenceStore());
     const key = appModelKey<number>('Counter');
     expect(() => registry.read(key)).toThrow('Counter is not registered');
     registry.register(key, () => 1);

@@ -1,7 +1,6 @@
-import { ChangeNotifier } from '../engine/changeNotifier';
-import { debugLog } from '../engine/debugLog';
-import type { PreferenceStore } from '../platform/preferenceStore';
-import { appLocaleOf, type AppLocale } from './appLocale';
+import { ChangeNotifier, debugLog } from '../../engine';
+import type { PreferenceStore } from '../../platform/preferenceStore';
+import { appLocaleOf, type AppLocale } from '../locale/appLocale';
 
 export const languageCodeKey = 'language_code';
 

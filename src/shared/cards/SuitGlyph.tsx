@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { Suit } from '../../engine/cards';
+import type { Suit } from '../../engine';
 import { suitPaths } from './suitShapes';
 
 /** One suit shape filling a box of width × height, in one colour. Repaints only when the

@@ -1,15 +1,14 @@
-import { ChangeNotifier } from '../engine/changeNotifier';
-import { debugLog } from '../engine/debugLog';
-import type { Clock } from '../platform/clock';
-import { ApiError, AuthFailureKind, isApiErrorOf } from '../backend/apiError';
-import type { AuthApi } from '../backend/authApi';
-import type { AppUpdateService, ProgressCallback } from '../backend/appUpdateService';
-import type { ConnectedIdentity } from '../backend/connectedIdentity';
-import type { GoogleSignInService } from '../backend/googleSignInService';
-import { AppReleaseSeverity, type ReleaseStatus } from '../backend/releaseVersion';
-import type { SessionExpiredSignal } from '../backend/sessionExpiredSignal';
-import { TimeoutError, withTimeout } from '../backend/timeout';
-import type { User } from '../backend/user';
+import { ChangeNotifier, debugLog } from '../../engine';
+import type { Clock } from '../../platform/clock';
+import { ApiError, AuthFailureKind, isApiErrorOf } from '../../backend/apiError';
+import type { AuthApi } from '../../backend/authApi';
+import type { AppUpdateService, ProgressCallback } from '../../backend/appUpdateService';
+import type { ConnectedIdentity } from '../../backend/connectedIdentity';
+import type { GoogleSignInService } from '../../backend/googleSignInService';
+import { AppReleaseSeverity, type ReleaseStatus } from '../../backend/releaseVersion';
+import type { SessionExpiredSignal } from '../../backend/sessionExpiredSignal';
+import { TimeoutError, withTimeout } from '../../backend/timeout';
+import type { User } from '../../backend/user';
 
 export const startupStepTimeoutMs = 12_000;
 
@@ -69,6 +68,7 @@ export class SessionNotifier extends ChangeNotifier {
   private status: string = sessionStatusLines.checkingSession;
   private running: Promise<void> | null = null;
   private snapshot: SessionGateState;
+  private userSignOuts = 0;
 
   constructor(options: SessionNotifierOptions) {
     super();
@@ -112,6 +112,12 @@ export class SessionNotifier extends ChangeNotifier {
 
   get isUpdateAvailable(): boolean {
     return this.releaseStatus !== null && this.releaseStatus.severity !== AppReleaseSeverity.none;
+  }
+
+  /** Counts the user's own log-outs and account deletions: each one starts the app's pages
+   * afresh from the gate. */
+  get signOuts(): number {
+    return this.userSignOuts;
   }
 
   /** The gate's screen; the same object until the model next notifies. */
@@ -165,6 +171,7 @@ export class SessionNotifier extends ChangeNotifier {
     await this.authApi.logout();
     await this.googleSignIn.signOut();
     this.currentUser = null;
+    this.userSignOuts += 1;
     this.changed();
   }
 
@@ -173,6 +180,7 @@ export class SessionNotifier extends ChangeNotifier {
   async deleteAccount(): Promise<void> {
     await this.authApi.deleteAccount();
     this.currentUser = null;
+    this.userSignOuts += 1;
     this.changed();
   }
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { PreferenceStore } from '../platform/preferenceStore';
+import type { PreferenceStore } from '../../platform/preferenceStore';
 import { LocaleNotifier } from './localeNotifier';
 import { SettingsNotifier } from './settingsNotifier';
 
@@ -29,6 +29,9 @@ export const settingsNotifierKey = appModelKey<SettingsNotifier>('SettingsNotifi
  * the life of the app. */
 export class AppModelRegistry {
   private readonly entries = new Map<AppModelKey<unknown>, Entry>();
+
+  /** The app's one preference store, made at the root; features keep their data in it too. */
+  constructor(readonly preferences: PreferenceStore) {}
 
   register<T>(key: AppModelKey<T>, factory: AppModelFactory<T>): this {
     if (this.entries.has(key)) throw new Error(`${key.name} is already registered`);
@@ -84,7 +87,7 @@ export function createAppModels(
   deps: AppModelDeps,
   later: readonly LaterModel<unknown>[] = [],
 ): AppModelRegistry {
-  const registry = new AppModelRegistry()
+  const registry = new AppModelRegistry(deps.preferences)
     .register(localeNotifierKey, () => {
       const notifier = new LocaleNotifier(deps.preferences);
       void notifier.load();
@@ -105,6 +108,10 @@ export function useAppModels(): AppModelRegistry {
 
 export function useAppModel<T>(key: AppModelKey<T>): T {
   return useAppModels().read(key);
+}
+
+export function useAppPreferences(): PreferenceStore {
+  return useAppModels().preferences;
 }
 
 /** The model without listening; pair with useModel to redraw on its changes. */

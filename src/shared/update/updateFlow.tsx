@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { debugLog } from '../engine/debugLog';
-import { AppReleaseSeverity, type ReleaseStatus } from '../backend/releaseVersion';
-import { useDialogs, type Dialogs } from '../ui/dialogs';
-import { snackBarErrorColor, useSnackBar, type SnackBars } from '../ui/snackBars';
-import { isChinaFlavor } from './appFlavor';
-import { useIsChinese } from './localizations';
-import { useSessionNotifier, useSessionServices } from './sessionModel';
-import type { SessionNotifier } from './sessionNotifier';
+import { debugLog } from '../../engine';
+import { AppReleaseSeverity, type ReleaseStatus } from '../../backend/releaseVersion';
+import { useDialogs, type Dialogs } from '../../ui/dialogs';
+import { snackBarErrorColor, useSnackBar, type SnackBars } from '../../ui/snackBars';
+import { isChinaFlavor } from '../flavor/appFlavor';
+import { useIsChinese } from '../locale/localizations';
+import { useSessionNotifier, useSessionServices } from '../session/sessionModel';
+import type { SessionNotifier } from '../session/sessionNotifier';
 import {
   RecommendedUpdateDialog,
   UpdateConfirmDialog,

@@ -1,4 +1,4 @@
-import { Suit } from '../../engine/cards';
+import { Suit } from '../../engine';
 
 // The four suit shapes as SVG path data for a box of w × h; every coordinate is a fraction
 // of w across and h down.

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { appModelKey, useAppModel, type LaterModel } from './appModels';
+import { appModelKey, useAppModel, type LaterModel } from '../models/appModels';
 import type { SessionNotifier } from './sessionNotifier';
 import type { SessionServices } from './sessionServices';
 

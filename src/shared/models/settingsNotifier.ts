@@ -1,6 +1,5 @@
-import { ChangeNotifier } from '../engine/changeNotifier';
-import { debugLog } from '../engine/debugLog';
-import type { PreferenceStore } from '../platform/preferenceStore';
+import { ChangeNotifier, debugLog } from '../../engine';
+import type { PreferenceStore } from '../../platform/preferenceStore';
 
 export const tableSeatCountKey = 'table_seat_count';
 

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../engine/debugLog';
+import { setDebugLogSink } from '../../engine';
 import { SettingsNotifier, tableSeatCountKey } from './settingsNotifier';
 import { FailingPreferenceStore, GatedPreferenceStore } from './testing/preferenceFakes';
 

@@ -1,0 +1,31 @@
+import { createContext, useContext } from 'react';
+import type { JsonObject } from '../../engine';
+
+/** A hand as the table saves it: the controller's JSON plus the screen settings. */
+export type HandState = JsonObject;
+
+/** What the strategy pages may ask of the Simulate tab's table. */
+export interface TableBridge {
+  /** Replaces the table from a saved hand state and saves it at once; false when the table
+   * is gone or the state cannot be put on it. */
+  restoreHand(handState: HandState): Promise<boolean>;
+}
+
+/** What the table may ask of the strategy feature. */
+export interface StrategyRequester {
+  /** Asks for advice on the hand now on the table. */
+  requestStrategy(): Promise<void>;
+}
+
+/** Both are provided by the composition root, which knows both features. */
+export const TableBridgeContext = createContext<TableBridge | null>(null);
+export const StrategyRequesterContext = createContext<StrategyRequester | null>(null);
+
+/** The table's bridge, or null where no table is wired (a page's own screen test). */
+export function useTableBridge(): TableBridge | null {
+  return useContext(TableBridgeContext);
+}
+
+export function useStrategyRequester(): StrategyRequester | null {
+  return useContext(StrategyRequesterContext);
+}
