@@ -59,7 +59,8 @@ const layerZones = ({ forTests }) =>
     {
       target: outsideEngine,
       from: './src/engine',
-      except: ['./index.ts'],
+      // Its test kit serves the other layers' tests too.
+      except: ['./index.ts', './testSupport.ts'],
       message: 'Outside the engine, import it from its public face, src/engine/index.ts.',
     },
     {

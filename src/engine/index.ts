@@ -74,7 +74,13 @@ export {
   type ScreenSettingsJson,
 } from './screenSettings';
 export { SimulationStateStore, currentSimulationStateKey } from './simulationStateStore';
-export { SimulationJson, FormatError, isJsonObject, type JsonObject } from './simulationJson';
+export {
+  SimulationJson,
+  FormatError,
+  isJsonObject,
+  jsonTextForm,
+  type JsonObject,
+} from './simulationJson';
 export { bbText, roundHalfAwayFromZero, shortestDecimalText, parseDecimal } from './numberText';
 export {
   formatAmountText,

@@ -10,7 +10,7 @@ import {
 import { CardSlot } from '../cards/CardSlot';
 import { FitBox } from '../table/fit';
 import { withAlpha } from '../table/colour';
-import { LogArrow } from './LogArrow';
+import { LogArrow } from '../../shared/table/LogArrow';
 import { logPieces, markerColour } from './logPieces';
 
 export const boardCardHeight = 55;

@@ -7,7 +7,7 @@ import {
   type GamePhase,
   type TablePlayer,
 } from '../../engine';
-import { heroColour, seatColour } from '../table/seatColour';
+import { heroColour, seatColour } from '../../shared/table/seatColour';
 
 export const markerColour = '#C8BBA0';
 const plainColour = '#FFFFFF';

@@ -3,7 +3,7 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlined';
 import { formatBbAmount, GamePhase, type DisplayUnit, type TablePlayer } from '../../engine';
 import { withAlpha } from './colour';
 import { FitText } from './fit';
-import { foldedColour, seatColour } from './seatColour';
+import { foldedColour, seatColour } from '../../shared/table/seatColour';
 import { positionLabel } from './tableTexts';
 
 export const seatWidth = 65;

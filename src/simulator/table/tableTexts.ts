@@ -5,7 +5,7 @@ import {
   Street,
   type TablePlayer,
 } from '../../engine';
-import { seatColour } from './seatColour';
+import { seatColour } from '../../shared/table/seatColour';
 
 export function streetName(street: Street, zh: boolean): string {
   switch (street) {

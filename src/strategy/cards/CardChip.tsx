@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
-import { Rank, Suit } from '../../engine/cards';
-import { SuitGlyph } from '../../simulator/cards/SuitGlyph';
+import { Rank, Suit } from '../../engine';
+import { SuitGlyph } from '../../shared/cards/SuitGlyph';
 import { cardTokenCode } from './cardNotation';
 
 const wildcardColour = '#9CA3AF';

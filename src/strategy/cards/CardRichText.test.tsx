@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { Rank, Suit } from '../../engine/cards';
+import { Rank, Suit } from '../../engine';
 import { CardChip } from './CardChip';
 import { CardRichText } from './CardRichText';
 import { cardStripColour } from './CardStrip';

@@ -1,4 +1,4 @@
-import { Rank, Suit, ranks, suits } from '../../engine/cards';
+import { Rank, Suit, ranks, suits } from '../../engine';
 
 /** One card of a group; none stands for the wildcard ("X" rank, "x" suit). */
 export interface CardToken {

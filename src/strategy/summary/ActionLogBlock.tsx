@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
-import { useIsChinese } from '../../app/localizations';
-import { LogArrow } from '../../simulator/centre/LogArrow';
+import { useIsChinese } from '../../shared/locale/localizations';
+import { LogArrow } from '../../shared/table/LogArrow';
 import { actionLogLines } from './handStateTexts';
 
 const summaryColour = '#9E9E9E';

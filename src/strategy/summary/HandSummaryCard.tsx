@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useIsChinese } from '../../app/localizations';
-import type { PlayingCard } from '../../engine/cards';
-import { heroColour } from '../../simulator/table/seatColour';
+import { useIsChinese } from '../../shared/locale/localizations';
+import type { PlayingCard } from '../../engine';
+import { heroColour } from '../../shared/table/seatColour';
 import { CardChip } from '../cards/CardChip';
 import { CardStrip } from '../cards/CardStrip';
 import { blindsText, boardCards, holeCards, potText } from './handStateTexts';

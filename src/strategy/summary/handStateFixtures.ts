@@ -1,7 +1,11 @@
-import { GameController } from '../../engine/gameController';
-import { BettingAction } from '../../engine/bettingAction';
-import { PlayingCard, Rank, Suit } from '../../engine/cards';
-import type { JsonObject } from '../../engine/simulationJson';
+import {
+  GameController,
+  BettingAction,
+  PlayingCard,
+  Rank,
+  Suit,
+  type JsonObject,
+} from '../../engine';
 
 /** A hand played to the flop (Qs Td 2h): the hero in seat 3 with Ah Kc raises, seat 5
  * calls, seat 8 folds. */

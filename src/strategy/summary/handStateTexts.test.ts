@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../engine/simulationJson';
+import type { JsonObject } from '../../engine';
 import {
   actionLogLines,
   blindsText,

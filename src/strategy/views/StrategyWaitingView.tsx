@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useIsChinese } from '../../app/localizations';
+import { useIsChinese } from '../../shared/locale/localizations';
 import { AnimatedDotsText } from './AnimatedDotsText';
 
 const hintColour = '#9E9E9E';
