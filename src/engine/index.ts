@@ -70,6 +70,7 @@ export {
 export type { ControllerJson } from './controllerJson';
 export {
   ScreenSettings,
+  defaultScreenSettings,
   type ScreenSettingsFields,
   type ScreenSettingsJson,
 } from './screenSettings';

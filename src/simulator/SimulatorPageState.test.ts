@@ -1,10 +1,18 @@
-import { BettingAction } from '../engine/bettingAction';
-import { PlayingCard, Rank, Suit } from '../engine/cards';
-import { setDebugLogSink } from '../engine/debugLog';
-import { GameController } from '../engine/gameController';
-import { defaultScreenSettings, ScreenSettings } from '../engine/screenSettings';
-import { currentSimulationStateKey, SimulationStateStore } from '../engine/simulationStateStore';
-import { DisplayUnit, GamePhase, Street } from '../engine/tableEnums';
+import {
+  BettingAction,
+  PlayingCard,
+  Rank,
+  Suit,
+  setDebugLogSink,
+  GameController,
+  defaultScreenSettings,
+  ScreenSettings,
+  currentSimulationStateKey,
+  SimulationStateStore,
+  DisplayUnit,
+  GamePhase,
+  Street,
+} from '../engine';
 import { saveDelayMs } from './state/tableAutosave';
 import {
   makeTestPage,

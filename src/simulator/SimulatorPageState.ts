@@ -1,11 +1,15 @@
-import type { PlayingCard } from '../engine/cards';
-import { debugLog } from '../engine/debugLog';
-import type { StringPreferences } from '../engine/preferences';
-import { ScreenSettings } from '../engine/screenSettings';
-import { isJsonObject } from '../engine/simulationJson';
-import { SimulationStateStore } from '../engine/simulationStateStore';
-import type { BettingAction } from '../engine/bettingAction';
-import { GamePhase, Street, type DisplayUnit } from '../engine/tableEnums';
+import {
+  type PlayingCard,
+  debugLog,
+  type StringPreferences,
+  ScreenSettings,
+  isJsonObject,
+  SimulationStateStore,
+  type BettingAction,
+  GamePhase,
+  Street,
+  type DisplayUnit,
+} from '../engine';
 import { ActionPanelState } from './actionPanel/actionPanelState';
 import { ChipSoundPlayer } from './chips/chipSoundPlayer';
 import type { Point } from './chips/chipFlight';

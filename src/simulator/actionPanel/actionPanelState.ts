@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../engine/changeNotifier';
+import { ChangeNotifier } from '../../engine';
 import type { Size } from '../table/tableGeometry';
 
 /** Where the panel's overlay stands, as it was when the panel opened. */

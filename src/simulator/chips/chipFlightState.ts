@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../engine/changeNotifier';
+import { ChangeNotifier } from '../../engine';
 import type { Point } from './chipFlight';
 import { browserFrameScheduler, FrameController, type FrameScheduler } from './frameController';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../engine/changeNotifier';
+import { ChangeNotifier } from '../../engine';
 
 /**
  * A form's state under a pure reducer, readable at once after each action: two taps in

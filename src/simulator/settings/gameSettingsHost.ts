@@ -1,5 +1,4 @@
-import type { GameController } from '../../engine/gameController';
-import type { ScreenSettings } from '../../engine/screenSettings';
+import type { GameController, ScreenSettings } from '../../engine';
 import type { TableCommand } from '../state/tableState';
 
 /** The table as the game settings dialog sees it: the page's settings, the controller

@@ -1,8 +1,6 @@
 // The game settings dialog's rules: blind texts and limits, the working copy, the form's
 // reducer, and Apply.
-import { parseDecimal } from '../../engine/numberText';
-import { ScreenSettings } from '../../engine/screenSettings';
-import { DisplayUnit } from '../../engine/tableEnums';
+import { parseDecimal, ScreenSettings, DisplayUnit } from '../../engine';
 import { fieldValue, writeField, type FieldValue } from '../keypad/fieldValue';
 import type { TableRules } from '../state/tableState';
 import type { GameSettingsHost } from './gameSettingsHost';

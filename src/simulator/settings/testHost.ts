@@ -1,9 +1,5 @@
 // The table for the settings tests, counting what it notifies and what it asks to save.
-import {
-  defaultScreenSettings,
-  ScreenSettings,
-  type ScreenSettingsFields,
-} from '../../engine/screenSettings';
+import { defaultScreenSettings, ScreenSettings, type ScreenSettingsFields } from '../../engine';
 import { TableState, type SaveTiming, type TableSaveSink } from '../state/tableState';
 
 class SaveCounter implements TableSaveSink {

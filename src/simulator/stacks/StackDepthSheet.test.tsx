@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DisplayUnit } from '../../engine/tableEnums';
+import { DisplayUnit } from '../../engine';
 import { useDialogs, type Dialogs } from '../../ui/dialogs';
 import { useReport } from '../../ui/testing/useReport';
 import { InToolkit, type TestLocale } from '../keypad/testSupport';

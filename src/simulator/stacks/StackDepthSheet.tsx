@@ -19,7 +19,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { alpha, useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
-import type { DisplayUnit } from '../../engine/tableEnums';
+import type { DisplayUnit } from '../../engine';
 import type { CloseDialog, Dialogs } from '../../ui/dialogs';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { useModel } from '../../ui/useModel';

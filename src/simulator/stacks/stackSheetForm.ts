@@ -1,5 +1,5 @@
 // The stack depth sheet's form: its rows as typed and applied, the step, the open keypad.
-import type { DisplayUnit } from '../../engine/tableEnums';
+import type { DisplayUnit } from '../../engine';
 import { fieldValue, writeField, type FieldValue } from '../keypad/fieldValue';
 import {
   clampStack,

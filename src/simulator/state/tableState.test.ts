@@ -1,8 +1,14 @@
-import { BettingAction } from '../../engine/bettingAction';
-import { PlayingCard, Rank, Suit } from '../../engine/cards';
-import { GameController } from '../../engine/gameController';
-import { ScreenSettings, defaultScreenSettings } from '../../engine/screenSettings';
-import { DisplayUnit, GamePhase } from '../../engine/tableEnums';
+import {
+  BettingAction,
+  PlayingCard,
+  Rank,
+  Suit,
+  GameController,
+  ScreenSettings,
+  defaultScreenSettings,
+  DisplayUnit,
+  GamePhase,
+} from '../../engine';
 import { TableState, type SaveTiming, type TableCommand } from './tableState';
 
 function table() {

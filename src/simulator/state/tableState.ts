@@ -1,13 +1,13 @@
-import type { PlayingCard } from '../../engine/cards';
-import { ChangeNotifier } from '../../engine/changeNotifier';
-import { GameController } from '../../engine/gameController';
 import {
+  type PlayingCard,
+  ChangeNotifier,
+  GameController,
   defaultScreenSettings,
   ScreenSettings,
   type ScreenSettingsFields,
-} from '../../engine/screenSettings';
+} from '../../engine';
 import { isCustomChoice, type PanelChoice } from '../panelChoice';
-import { seatColour } from '../table/seatColour';
+import { seatColour } from '../../shared/table/seatColour';
 import { seatAtSlot, slotOfSeat } from '../table/tableGeometry';
 import { buttonSeat } from '../table/tableRules';
 

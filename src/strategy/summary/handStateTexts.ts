@@ -1,10 +1,14 @@
-import { convertBbAmounts, formatBbAmount } from '../../engine/amountText';
-import { PlayingCard } from '../../engine/cards';
-import { localizeLogText } from '../../engine/logText';
-import { roundHalfAwayFromZero, shortestDecimalText } from '../../engine/numberText';
-import { SimulationJson } from '../../engine/simulationJson';
-import { DisplayUnit } from '../../engine/tableEnums';
-import { heroColour, seatColour } from '../../simulator/table/seatColour';
+import {
+  convertBbAmounts,
+  formatBbAmount,
+  PlayingCard,
+  localizeLogText,
+  roundHalfAwayFromZero,
+  shortestDecimalText,
+  SimulationJson,
+  DisplayUnit,
+} from '../../engine';
+import { heroColour, seatColour } from '../../shared/table/seatColour';
 import { isJsonObject, jsonText, ownValue, type JsonObject } from '../jsonValues';
 
 // A saved hand state is stored data: every key may be missing or of the wrong kind, and
