@@ -1,6 +1,6 @@
 import ReplayIcon from '@mui/icons-material/Replay';
 import { Suit } from '../../engine';
-import { SuitGlyph } from '../../simulator/cards/SuitGlyph';
+import { SuitGlyph } from '../../shared/cards/SuitGlyph';
 
 /** Replay with a small spade in its middle: put this hand back on the table. */
 export function LoadInSimulatorIcon() {

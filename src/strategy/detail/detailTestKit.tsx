@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
-import { lookupAppLocalizations } from '../../app/appLocalizations';
-import { LocalizationsContext } from '../../app/localizations';
+import { lookupAppLocalizations } from '../../shared/locale/appLocalizations';
+import { LocalizationsContext } from '../../shared/locale/localizations';
 import { AuthorizedClient } from '../../backend/authorizedClient';
 import { backendHarness, testBaseUrl } from '../../backend/testHarness';
 import { MemoryPreferenceStore } from '../../platform/memoryPreferenceStore';
