@@ -11,6 +11,7 @@ import { ChipSoundPlayer } from './chips/chipSoundPlayer';
 import { RecordingSoundPlayer } from '../platform/soundPlayer';
 import { SimulatorPage } from './SimulatorPage';
 import type { SimulatorPageState } from './SimulatorPageState';
+import { tableRulesOf } from './state/tableState';
 
 const aceHearts = PlayingCard.of(Suit.hearts, Rank.ace);
 const kingDiamonds = PlayingCard.of(Suit.diamonds, Rank.king);
@@ -90,6 +91,29 @@ describe('SimulatorPage', () => {
     expect(screen.getByTestId('hole-card-1')).toBeInTheDocument();
   });
 
+  it.each([3, 4])(
+    'marks each chosen opponent at once while more are to choose (%i players)',
+    async (players) => {
+      const { state } = await showPage();
+      act(() => {
+        state.dispatch({
+          kind: 'settings',
+          settings: state.table.settings.copyWith({ playerCount: players }),
+          rules: tableRulesOf(state.table.settings.copyWith({ playerCount: players })),
+        });
+      });
+      fireEvent.click(within(screen.getByTestId('player_seat_3')).getByRole('button'));
+      const chosen = [9, 1, 2].slice(0, players - 1);
+      for (const [index, seat] of chosen.entries()) {
+        fireEvent.click(within(screen.getByTestId(`player_seat_${seat}`)).getByRole('button'));
+        expect(screen.getByTestId(`player_seat_${seat}`)).toHaveTextContent(
+          `Opponent ${index + 1}`,
+        );
+      }
+      expect(state.controller.gamePhase).toBe(GamePhase.actioning);
+    },
+  );
+
   it('picks hole cards from the picker, which offers only free cards', async () => {
     const { state } = await showPage();
     act(() => {
@@ -142,6 +166,31 @@ describe('SimulatorPage', () => {
       );
     });
     expect(screen.getByTestId('game-log')).toHaveTextContent('Call 1bb');
+  });
+
+  it('takes taps on a panel for the next seat only once it has appeared, 300 ms on', async () => {
+    const { state } = await showPage();
+    act(() => {
+      state.dispatch({ kind: 'heroSeat', seat: 3 });
+      state.dispatch({ kind: 'opponent', seat: 2 });
+      state.dispatch({ kind: 'pocketCard', slot: 1, card: aceHearts });
+      state.dispatch({ kind: 'pocketCard', slot: 2, card: kingDiamonds });
+    });
+    fireEvent.click(screen.getByTestId('action-button'));
+    await frames();
+    fireEvent.click(
+      await within(await screen.findByTestId('action-panel')).findByTestId('action-call'),
+    );
+    const tapped = performance.now();
+    await waitFor(() => {
+      expect(screen.getByTestId('action-panel')).toHaveTextContent('Opponent 1');
+    });
+    expect(screen.getByTestId('action-panel-guard')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(screen.queryByTestId('action-panel-guard')).toBeNull();
+    });
+    expect(performance.now() - tapped).toBeGreaterThanOrEqual(300);
+    expect(screen.getAllByTestId('undo-button')).toHaveLength(2);
   });
 
   it('closes the panel from the dimmed table and from undo', async () => {

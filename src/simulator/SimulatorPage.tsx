@@ -223,6 +223,7 @@ function TableLayer({ state, size, topInset, zh }: LayerProps & { topInset: numb
     <>
       <SeatRing
         controller={c}
+        seats={table.seats}
         isActionPanelOpen={isPanelOpen}
         buttonSeat={table.buttonSeat}
         displayUnit={displayUnit}
@@ -256,14 +257,14 @@ function TableLayer({ state, size, topInset, zh }: LayerProps & { topInset: numb
             isActionPanelOpen={isPanelOpen}
             width={centre.width}
             logHeight={centre.height}
-            gameLog={c.gameLog}
-            board={c.communityCards}
+            gameLog={table.seats.log}
+            board={table.seats.board}
             onBoardTap={(slot) => void state.pickBoardCard(slot)}
             isBoardSlotTappable={(slot) => isBoardSlotTappable(c, slot)}
             phase={c.gamePhase}
             heroSeat={c.myLogicalSeat}
-            opponentSeats={c.opponentLogicalSeats}
-            players={c.players}
+            opponentSeats={table.seats.opponents}
+            players={table.seats.players}
             pot={c.pot}
             displayUnit={displayUnit}
             bigBlindAmount={bigBlindAmount}

@@ -18,9 +18,16 @@ export class ActionPanelState extends ChangeNotifier {
   opening = 0;
   placement: PanelPlacement | null = null;
   titleOverride: string | null = null;
+  /** When the latest opening happened, by the clock given. */
+  openedAt = 0;
+
+  constructor(private readonly now: () => number = () => performance.now()) {
+    super();
+  }
 
   open(placement: PanelPlacement): void {
     this.isOpen = true;
+    this.openedAt = this.now();
     this.opening += 1;
     this.placement = placement;
     this.titleOverride = null;

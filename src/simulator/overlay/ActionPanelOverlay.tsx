@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Overlay } from '../../ui/overlay';
 import { useModel } from '../../ui/useModel';
 import type { SimulatorPageState } from '../SimulatorPageState';
@@ -9,6 +9,18 @@ import { UndoRestartButtons } from '../buttons/UndoRestartButtons';
 const ActionPanel = lazy(() =>
   import('../actionPanel/ActionPanel').then((module) => ({ default: module.ActionPanel })),
 );
+
+/** A panel takes taps only this long after it opened, and only once it has appeared: the
+ * tap that closed the last seat's panel may come twice, under the finger, on this one. */
+export const panelTapDelayMs = 300;
+
+/** Tells its parent when the content beside it has been drawn. */
+function Appeared({ onAppeared }: { onAppeared: () => void }) {
+  useEffect(() => {
+    onAppeared();
+  }, [onAppeared]);
+  return null;
+}
 
 /** Starts loading the panel's code before it is first needed. */
 export function preloadActionPanel(): void {
@@ -40,6 +52,19 @@ function ActionPanelOverlay({ state, zh }: { state: SimulatorPageState; zh: bool
     },
   }));
   useModel(state.panel, (panel) => panel.titleOverride);
+  const [takesTaps, setTakesTaps] = useState(false);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [onAppeared] = useState(() => () => {
+    const wait = panelTapDelayMs - (performance.now() - state.panel.openedAt);
+    if (wait <= 0) setTakesTaps(true);
+    else tapTimer.current = setTimeout(() => setTakesTaps(true), wait);
+  });
+  useEffect(
+    () => () => {
+      if (tapTimer.current !== null) clearTimeout(tapTimer.current);
+    },
+    [],
+  );
   const title = state.currentPanelTitle();
   const { input, colour } = opened;
   const { screenSize, topInset, closeTop } = opened.placement;
@@ -101,8 +126,16 @@ function ActionPanelOverlay({ state, zh }: { state: SimulatorPageState; zh: bool
         >
           <Suspense fallback={<div style={{ height: 200 }} />}>
             <ActionPanel {...input} />
+            <Appeared onAppeared={onAppeared} />
           </Suspense>
         </div>
+        {!takesTaps && (
+          <div
+            data-testid="action-panel-guard"
+            aria-hidden="true"
+            style={{ position: 'absolute', inset: 0, zIndex: 1 }}
+          />
+        )}
       </section>
       <ChipAnimationLayer chips={state.chips} />
     </div>

@@ -9,7 +9,7 @@ import {
   DisplayUnit,
   GamePhase,
 } from '../../engine';
-import { TableState, type SaveTiming, type TableCommand } from './tableState';
+import { TableState, tableRulesOf, type SaveTiming, type TableCommand } from './tableState';
 
 function table() {
   const timings: SaveTiming[] = [];
@@ -75,5 +75,27 @@ describe('table state', () => {
     expect(timings).toEqual(['now']);
     expect(state.dispatch({ kind: 'restore', controller: { x: 1 }, settings: mtt })).toBe(false);
     expect(state.controller.myLogicalSeat).toBe(5);
+  });
+});
+
+describe('table seats', () => {
+  it('give the views a new opponent list and player record when a seat is chosen', () => {
+    const { state } = table();
+    state.dispatch({
+      kind: 'settings',
+      settings: state.settings.copyWith({ playerCount: 3 }),
+      rules: tableRulesOf(state.settings.copyWith({ playerCount: 3 })),
+    });
+    state.dispatch({ kind: 'heroSeat', seat: 3 });
+    const before = state.seats;
+    state.dispatch({ kind: 'opponent', seat: 9 });
+    const after = state.seats;
+    expect(after.opponents).toEqual([9]);
+    expect(after.opponents).not.toBe(before.opponents);
+    expect(before.opponents).toEqual([]);
+    expect(after.players.get(9)).not.toBe(before.players.get(9));
+    expect(after.players.get(9)?.isActive).toBe(true);
+    // Seats nobody touched keep their records.
+    expect(after.players.get(5)).toBe(before.players.get(5));
   });
 });

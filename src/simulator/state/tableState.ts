@@ -10,9 +10,16 @@ import { isCustomChoice, type PanelChoice } from '../panelChoice';
 import { seatColour } from '../../shared/table/seatColour';
 import { seatAtSlot, slotOfSeat } from '../table/tableGeometry';
 import { buttonSeat } from '../table/tableRules';
+import { nextSeats, noSeats, type TableSeats } from './tableSeats';
 
 /** The rules a table is given: the game settings without the page's display unit. */
 export type TableRules = Omit<ScreenSettingsFields, 'displayUnit'>;
+
+export function tableRulesOf(settings: ScreenSettingsFields): TableRules {
+  const { gameType, playerCount, smallBlindAmount, bigBlindAmount, smallBlindInBb, bigBlindInBb } =
+    settings;
+  return { gameType, playerCount, smallBlindAmount, bigBlindAmount, smallBlindInBb, bigBlindInBb };
+}
 
 /** Every change of the table. */
 export type TableCommand =
@@ -54,6 +61,7 @@ export interface TableSaveSink {
 export class TableState extends ChangeNotifier {
   readonly controller = new GameController();
   private current: ScreenSettings;
+  private seatsNow: TableSeats = noSeats;
 
   constructor(
     private readonly saveSink: TableSaveSink,
@@ -61,6 +69,12 @@ export class TableState extends ChangeNotifier {
   ) {
     super();
     this.current = settings;
+    this.seatsNow = nextSeats(noSeats, this.controller);
+  }
+
+  /** The seats, players, board and log for the views; a new value for every change. */
+  get seats(): TableSeats {
+    return this.seatsNow;
   }
 
   /** The page's seven game settings. */
@@ -90,6 +104,7 @@ export class TableState extends ChangeNotifier {
   }
 
   private commit(timing: SaveTiming): void {
+    this.seatsNow = nextSeats(this.seatsNow, this.controller);
     this.notifyListeners();
     this.saveSink.tableChanged(timing);
   }

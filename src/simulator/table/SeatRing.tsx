@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { GameController, DisplayUnit } from '../../engine';
 import { SeatGlow } from '../buttons/SeatGlow';
+import type { TableSeats } from '../state/tableSeats';
 import { ringSize, type Offset } from './tableGeometry';
 import { isSeatShown } from './tableRules';
 import { DealerButton, EmptySeatBox, SeatView, seatHeight, seatWidth } from './SeatView';
@@ -10,6 +11,9 @@ export const ringTransition = 'transform 500ms cubic-bezier(0.455, 0.03, 0.515, 
 
 export interface SeatRingProps {
   controller: GameController;
+  /** The players and opponents as values that change when they change (the seat views are
+   * memoised on them). */
+  seats: TableSeats;
   isActionPanelOpen: boolean;
   buttonSeat: number;
   displayUnit: DisplayUnit;
@@ -23,6 +27,7 @@ export interface SeatRingProps {
 /** The seats on their ring of slots, the hero at the bottom centre, and the dealer button. */
 export function SeatRing({
   controller,
+  seats,
   isActionPanelOpen,
   buttonSeat,
   displayUnit,
@@ -37,12 +42,12 @@ export function SeatRing({
   const buttonSlot = slots.find((k) => seatAtSlot(k) === buttonSeat);
   const buttonCentre = buttonSlot === undefined ? { x: 0, y: 0 } : slotOffset(buttonSlot);
   const hero = controller.myLogicalSeat;
-  const opponents = controller.opponentLogicalSeats;
+  const opponents = seats.opponents;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {slots.map((k) => {
         const seat = seatAtSlot(k);
-        const player = controller.players.get(seat);
+        const player = seats.players.get(seat);
         const key = player ? `player_seat_${seat}` : `empty_visual_slot_${k}`;
         if (!isSeatShown(controller, seat)) return null;
         const centre = slotOffset(k);

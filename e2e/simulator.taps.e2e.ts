@@ -1,0 +1,57 @@
+// The Simulate tab under quick fingers: what a tap shows at once, and taps that come twice.
+import { expect, test, type Page } from '@playwright/test';
+import {
+  openPanel,
+  openTable,
+  panel,
+  screenshot,
+  seatHand,
+  tapSeat,
+} from './support/simulatorTable';
+
+async function choosePlayerCount(page: Page, count: number): Promise<void> {
+  await page.getByTestId('settings-button').tap();
+  await page.getByRole('radio', { name: String(count) }).tap();
+  await page.getByRole('button', { name: 'Apply' }).tap();
+  await expect(page.getByTestId('game-settings-dialog')).toBeHidden();
+}
+
+for (const players of [3, 4]) {
+  test(`each chosen opponent is marked at once with ${players} players`, async ({ page }) => {
+    await openTable(page);
+    await choosePlayerCount(page, players);
+    await tapSeat(page, 3);
+    const seats = [9, 1, 2].slice(0, players - 1);
+    for (const [index, seat] of seats.entries()) {
+      await tapSeat(page, seat);
+      await expect(page.getByTestId(`player_seat_${seat}`)).toContainText(`Opponent ${index + 1}`);
+      if (index === 0) await screenshot(page, `simulator-opponent-marked-${players}`);
+    }
+    await expect(page.getByTestId('stack-sheet')).toHaveCount(0);
+  });
+}
+
+test('a double tap on an action acts for one seat only', async ({ page }) => {
+  await openTable(page);
+  await seatHand(page);
+  await openPanel(page);
+  const call = panel(page).getByTestId('action-call');
+  const box = await call.boundingBox();
+  if (!box) throw new Error('the call button is not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // A second tap 100 ms after the first, where the finger was.
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(100);
+  await page.touchscreen.tap(x, y);
+  await expect(panel(page)).toContainText('Select Action for Opponent 1 on Preflop');
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('game-log')).toContainText('Call 1bb');
+  await expect(page.getByTestId('game-log')).not.toContainText('Check');
+  await expect(page.getByTestId('game-log')).not.toContainText('Raise');
+  await expect(panel(page)).toContainText('Select Action for Opponent 1 on Preflop');
+  // Undo stays instant: the overlay's undo takes the call back at once.
+  await page.getByTestId('undo-button').last().tap();
+  await expect(panel(page)).toContainText('Select Your Action on Preflop');
+  await expect(page.getByTestId('pot-line')).toHaveText('Pot: 1.5bb');
+});
