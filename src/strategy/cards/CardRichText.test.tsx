@@ -53,6 +53,15 @@ describe('CardRichText', () => {
     render(<CardRichText text="Bet Ks" style={{ fontSize: 16 }} />);
     expect(rankOf(chips()[0] as HTMLElement)).toHaveStyle({ fontSize: '16px' });
   });
+
+  it('draws the chips in the size that a text without its own size inherits', () => {
+    render(
+      <div style={{ fontSize: 18 }}>
+        <CardRichText text="Bet Ks" />
+      </div>,
+    );
+    expect(rankOf(chips()[0] as HTMLElement)).toHaveStyle({ fontSize: '18px' });
+  });
 });
 
 describe('CardChip', () => {
