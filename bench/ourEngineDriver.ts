@@ -3,6 +3,7 @@ import {
   GameController,
   GamePhase,
   PlayingCard,
+  defaultBlinds,
   isAggressiveAction,
   isPotBetAction,
   isSizedRaiseAction,
@@ -97,7 +98,7 @@ export function playOurHand(
 ): GameController {
   const controller = fresh ? new GameController() : controllerFor(script.tableSeats);
   controller.setTableSeatCount(script.tableSeats);
-  controller.applyGameSettings('Cash', script.seats.length, 1, 2, 0.5, 1);
+  controller.applyGameSettings('Cash', script.seats.length, defaultBlinds);
   const [hero, ...opponents] = script.seats as [number, ...number[]];
   controller.selectHeroSeat(hero);
   controller.setHeroStack(script.stacks[0] as number);

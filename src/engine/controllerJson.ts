@@ -1,9 +1,17 @@
-import { BettingAction, bettingActions } from './bettingAction';
+import { bettingActions } from './bettingAction';
 import { PlayingCard, type PlayingCardJson } from './cards';
 import { GameLogEntry, type GameLogEntryJson } from './gameLogEntry';
-import { SimulationJson, isJsonObject, requireBool, requireText } from './simulationJson';
+import type { Blinds } from './blinds';
+import {
+  SimulationJson,
+  isJsonObject,
+  requireBool,
+  requireText,
+  type JsonObject,
+} from './simulationJson';
 import { TablePlayer, type TablePlayerJson } from './tablePlayer';
-import { GamePhase, Street, gamePhases, streets } from './tableEnums';
+import { gamePhases, isGameType, streets, type GameType } from './tableEnums';
+import type { TableFields } from './tableState';
 
 export const controllerSchemaVersion = 1;
 
@@ -12,7 +20,7 @@ export interface ControllerJson {
   schema_version: number;
   max_players: number;
   table_seat_count: number;
-  game_type: string;
+  game_type: GameType;
   small_blind_amount: number;
   big_blind_amount: number;
   small_blind_in_bb: number;
@@ -39,47 +47,16 @@ export interface ControllerJson {
   stack_step_bb: number;
 }
 
-/** The part of the controller that the JSON form holds. */
-export interface ControllerState {
-  maxPlayers: number;
-  tableSeatCount: number;
-  gameType: string;
-  smallBlindAmount: number;
-  bigBlindAmount: number;
-  smallBlindInBb: number;
-  bigBlindInBb: number;
-  players: Map<number, TablePlayer>;
-  pocketCard1: PlayingCard | null;
-  pocketCard2: PlayingCard | null;
-  communityCards: (PlayingCard | null)[];
-  gamePhase: GamePhase;
-  myLogicalSeat: number | null;
-  opponentLogicalSeats: number[];
-  currentStreet: Street;
-  actioningSeat: number | null;
-  gameLog: GameLogEntry[];
-  bettingRoundConcluded: boolean;
-  justStartedNewRound: boolean;
-  lastAggressorSeat: number | null;
-  lastAggressiveAction: BettingAction | null;
-  preflopRaiseLevel: number;
-  hasRaiseThisStreet: boolean;
-  pot: number;
-  currentBet: number;
-  blindsPosted: boolean;
-  stackStepBb: number;
-}
-
-export function writeControllerJson(state: Readonly<ControllerState>): ControllerJson {
+export function writeControllerJson(state: Readonly<TableFields>): ControllerJson {
   return {
     schema_version: controllerSchemaVersion,
     max_players: state.maxPlayers,
     table_seat_count: state.tableSeatCount,
     game_type: state.gameType,
-    small_blind_amount: state.smallBlindAmount,
-    big_blind_amount: state.bigBlindAmount,
-    small_blind_in_bb: state.smallBlindInBb,
-    big_blind_in_bb: state.bigBlindInBb,
+    small_blind_amount: state.blinds.smallBlindAmount,
+    big_blind_amount: state.blinds.bigBlindAmount,
+    small_blind_in_bb: state.blinds.smallBlindInBb,
+    big_blind_in_bb: state.blinds.bigBlindInBb,
     players: Array.from(state.players.values(), (player) => player.toJson()),
     pocket_card_1: PlayingCard.toJson(state.pocketCard1),
     pocket_card_2: PlayingCard.toJson(state.pocketCard2),
@@ -119,7 +96,24 @@ export function clampPlayerCount(value: number, tableSeatCount: number): number 
   return Math.min(Math.max(whole, 2), tableSeatCount);
 }
 
-function seatsFit(state: ControllerState): boolean {
+// Another text than the two game types keeps the current one.
+function readGameType(json: JsonObject, current: GameType): GameType {
+  const text = requireText(json, 'game_type', current);
+  return isGameType(text) ? text : current;
+}
+
+function readBlinds(json: JsonObject, current: Blinds): Blinds {
+  const amount = (key: string, fallback: number) =>
+    SimulationJson.readDouble(json[key]) ?? fallback;
+  return {
+    smallBlindAmount: amount('small_blind_amount', current.smallBlindAmount),
+    bigBlindAmount: amount('big_blind_amount', current.bigBlindAmount),
+    smallBlindInBb: amount('small_blind_in_bb', current.smallBlindInBb),
+    bigBlindInBb: amount('big_blind_in_bb', current.bigBlindInBb),
+  };
+}
+
+function seatsFit(state: TableFields): boolean {
   const n = state.tableSeatCount;
   const inTable = (seat: number) => seat >= 1 && seat <= n;
   const hero = state.myLogicalSeat;
@@ -139,8 +133,8 @@ function seatsFit(state: ControllerState): boolean {
  */
 export function readControllerJson(
   json: unknown,
-  current: Readonly<ControllerState>,
-): ControllerState | null {
+  current: Readonly<TableFields>,
+): TableFields | null {
   if (!isJsonObject(json) || json.schema_version !== controllerSchemaVersion) return null;
   const { players: playerItems, community_cards: cardItems, game_log: logItems } = json;
   const opponentItems = json.opponent_logical_seats;
@@ -181,15 +175,11 @@ export function readControllerJson(
 
   const stackStep = SimulationJson.readInt(json.stack_step_bb);
   const maxPlayers = SimulationJson.readInt(json.max_players) ?? current.maxPlayers;
-  const state: ControllerState = {
+  const state: TableFields = {
     maxPlayers: clampPlayerCount(maxPlayers, n),
     tableSeatCount: n,
-    gameType: requireText(json, 'game_type', current.gameType),
-    smallBlindAmount:
-      SimulationJson.readDouble(json.small_blind_amount) ?? current.smallBlindAmount,
-    bigBlindAmount: SimulationJson.readDouble(json.big_blind_amount) ?? current.bigBlindAmount,
-    smallBlindInBb: SimulationJson.readDouble(json.small_blind_in_bb) ?? current.smallBlindInBb,
-    bigBlindInBb: SimulationJson.readDouble(json.big_blind_in_bb) ?? current.bigBlindInBb,
+    gameType: readGameType(json, current.gameType),
+    blinds: readBlinds(json, current.blinds),
     players,
     pocketCard1: PlayingCard.fromJson(json.pocket_card_1),
     pocketCard2: PlayingCard.fromJson(json.pocket_card_2),
@@ -217,4 +207,13 @@ export function readControllerJson(
     stackStepBb: normaliseStackStep(stackStep ?? current.stackStepBb),
   };
   return seatsFit(state) ? state : null;
+}
+
+/** Lays a read document onto the table; the undo steps do not survive. */
+export function restoreTable(
+  table: TableFields & { undoStack: unknown[] },
+  saved: TableFields,
+): void {
+  Object.assign(table, saved);
+  table.undoStack = [];
 }

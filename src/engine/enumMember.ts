@@ -1,6 +1,6 @@
 // Enumerations are frozen objects of member descriptors: members compare by identity, keep
-// their declaration index (the betting rules rely on order) and carry extras such as a
-// suit's letter. JSON writes a member by its name.
+// their declaration index and carry extras such as a suit's letter or an action's kind.
+// JSON writes a member by its name.
 export interface EnumMember<N extends string = string> {
   readonly name: N;
   readonly index: number;

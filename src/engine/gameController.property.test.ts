@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { BettingAction } from './bettingAction';
 import { GameController } from './gameController';
 import { GamePhase } from './tableEnums';
+import { defaultBlinds } from './blinds';
 
 interface PlayScript {
   readonly tableSeats: number;
@@ -35,7 +36,11 @@ function seat(script: PlayScript): { controller: GameController; total: number }
   const controller = new GameController();
   controller.setTableSeatCount(script.tableSeats);
   const [small, big] = script.blinds;
-  controller.applyGameSettings('Cash', script.seats.length, 1, 2, small, big);
+  controller.applyGameSettings('Cash', script.seats.length, {
+    ...defaultBlinds,
+    smallBlindInBb: small,
+    bigBlindInBb: big,
+  });
   let total = 0;
   script.seats.forEach((seatNumber, i) => {
     const player = controller.players.get(seatNumber);

@@ -3,6 +3,7 @@ import { BettingAction } from './bettingAction';
 import { GameController } from './gameController';
 import { GamePhase, OpponentPreference, OpponentRange, Street } from './tableEnums';
 import { card, countNotifications, logTexts, startHand } from './testSupport';
+import { defaultBlinds } from './blinds';
 
 describe('a new controller', () => {
   it('has 9 seats from SB to BTN, stacks 100, phase selectingSeat and the full deck', () => {
@@ -49,7 +50,11 @@ describe('table size and settings', () => {
 
   it('stores game settings and starts a new hand; blinds and sizes survive a reset', () => {
     const controller = startHand(3, [5]);
-    controller.applyGameSettings('MTT', 3, 50, 100, 0.5, 1);
+    controller.applyGameSettings('MTT', 3, {
+      ...defaultBlinds,
+      smallBlindAmount: 50,
+      bigBlindAmount: 100,
+    });
     expect(controller.gamePhase).toBe(GamePhase.selectingSeat);
     expect(controller.myLogicalSeat).toBeNull();
     expect([controller.gameType, controller.maxPlayers, controller.bigBlindAmount]).toEqual([
@@ -76,13 +81,13 @@ describe('table size and settings', () => {
     [Number.NaN, 2],
   ])('keeps a player count of %d within 2 and the table size (%d)', (count, kept) => {
     const controller = new GameController();
-    controller.applyGameSettings('Cash', count, 1, 2, 0.5, 1);
+    controller.applyGameSettings('Cash', count, defaultBlinds);
     expect(controller.maxPlayers).toBe(kept);
   });
 
   it('keeps the player count within a table shrunk to 6 seats', () => {
     const controller = new GameController();
-    controller.applyGameSettings('Cash', 8, 1, 2, 0.5, 1);
+    controller.applyGameSettings('Cash', 8, defaultBlinds);
     controller.setTableSeatCount(6);
     expect(controller.maxPlayers).toBe(6);
   });
@@ -139,7 +144,7 @@ describe('choosing seats', () => {
 
   it('waits for all opponents before the hand starts', () => {
     const three = new GameController();
-    three.applyGameSettings('Cash', 4, 1, 2, 0.5, 1);
+    three.applyGameSettings('Cash', 4, defaultBlinds);
     three.selectHeroSeat(3);
     three.addOpponent(5);
     three.addOpponent(7);
@@ -158,7 +163,7 @@ describe('choosing seats', () => {
     ['a seat already chosen', 5],
   ])('addOpponent ignores %s', (_label, seat) => {
     const controller = new GameController();
-    controller.applyGameSettings('Cash', 3, 1, 2, 0.5, 1);
+    controller.applyGameSettings('Cash', 3, defaultBlinds);
     controller.selectHeroSeat(3);
     controller.addOpponent(5);
     const notes = countNotifications(controller);
@@ -190,7 +195,7 @@ describe('choosing seats', () => {
 describe('the next actor', () => {
   it('goes 3, 4, …, n, 1, 2 preflop and 1, 2, … later, skipping folded players', () => {
     const controller = new GameController();
-    controller.applyGameSettings('Cash', 4, 1, 2, 0.5, 1);
+    controller.applyGameSettings('Cash', 4, defaultBlinds);
     controller.selectHeroSeat(1);
     controller.addOpponent(2);
     controller.addOpponent(9);
@@ -403,7 +408,7 @@ describe('stack edits', () => {
 
   it('sets stacks before the hand starts', () => {
     const controller = new GameController();
-    controller.applyGameSettings('Cash', 3, 1, 2, 0.5, 1);
+    controller.applyGameSettings('Cash', 3, defaultBlinds);
     controller.selectHeroSeat(3);
     controller.setHeroStack(20);
     controller.addOpponent(5);

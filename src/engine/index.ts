@@ -31,9 +31,12 @@ export {
   opponentPreferences,
   displayUnits,
 } from './tableEnums';
+export { type GameType, gameTypes, isGameType } from './tableEnums';
+export { defaultBlinds, type Blinds } from './blinds';
 export {
   BettingAction,
   bettingActions,
+  type ActionKind,
   isPreflopRaiseAction,
   isSizedRaiseAction,
   isPotBetAction,
@@ -56,17 +59,13 @@ export {
   type LoggedStackAmounts,
 } from './gameLogEntry';
 export { UndoSnapshot, type PlayerSnapshot, type UndoSnapshotState } from './undoSnapshot';
-export {
-  GameController,
-  betTolerance,
-  maxUndoSteps,
-  logMarkers,
-  logEntryKinds,
-  roundToHalf,
-  wouldCommitWholeStack,
-  type ActionInput,
-  type CustomActionChoice,
-} from './gameController';
+export { GameController } from './gameController';
+export { betTolerance } from './chipMoves';
+export { maxUndoSteps } from './undoSteps';
+export { logMarkers, logEntryKinds } from './actionLog';
+export { roundToHalf, wouldCommitWholeStack } from './legalActions';
+export type { ActionInput, CustomActionChoice } from './actionApplication';
+export type { TableFields } from './tableState';
 export type { ControllerJson } from './controllerJson';
 export {
   ScreenSettings,

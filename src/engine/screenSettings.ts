@@ -1,9 +1,8 @@
 import { SimulationJson, isJsonObject } from './simulationJson';
-import { DisplayUnit, displayUnits } from './tableEnums';
+import { DisplayUnit, displayUnits, isGameType, type GameType } from './tableEnums';
 
 export interface ScreenSettingsFields {
-  /** "Cash" or "MTT". */
-  readonly gameType: string;
+  readonly gameType: GameType;
   readonly playerCount: number;
   readonly displayUnit: DisplayUnit;
   /** Money. */
@@ -91,7 +90,8 @@ export class ScreenSettings {
       name: 'smallBlindAmount' | 'bigBlindAmount' | 'smallBlindInBb' | 'bigBlindInBb',
     ) => SimulationJson.readDouble(json[jsonKeys[name]]) ?? defaultScreenSettings[name];
     return new ScreenSettings({
-      gameType,
+      // Another text than the two game types reads as a cash game.
+      gameType: isGameType(gameType) ? gameType : defaultScreenSettings.gameType,
       playerCount:
         SimulationJson.readInt(json[jsonKeys.playerCount]) ?? defaultScreenSettings.playerCount,
       displayUnit,

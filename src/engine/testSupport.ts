@@ -2,6 +2,7 @@
 import { PlayingCard, ranks, suits } from './cards';
 import { GameController } from './gameController';
 import type { TablePlayer } from './tablePlayer';
+import { defaultBlinds } from './blinds';
 
 /** A card from its code form: "Ah", "Td". */
 export function card(code: string): PlayingCard {
@@ -27,14 +28,11 @@ export function startHand(
 ): GameController {
   const controller = new GameController();
   controller.setTableSeatCount(setup.tableSeats ?? 9);
-  controller.applyGameSettings(
-    'Cash',
-    opponents.length + 1,
-    1,
-    2,
-    setup.smallBlindInBb ?? 0.5,
-    setup.bigBlindInBb ?? 1,
-  );
+  controller.applyGameSettings('Cash', opponents.length + 1, {
+    ...defaultBlinds,
+    smallBlindInBb: setup.smallBlindInBb ?? 0.5,
+    bigBlindInBb: setup.bigBlindInBb ?? 1,
+  });
   for (const [seat, stack] of Object.entries(setup.stacks ?? {})) {
     const player = controller.players.get(Number(seat));
     if (player) player.stack = stack;

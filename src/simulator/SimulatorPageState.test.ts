@@ -12,6 +12,7 @@ import {
   DisplayUnit,
   GamePhase,
   Street,
+  defaultBlinds,
 } from '../engine';
 import { saveDelayMs } from './state/tableAutosave';
 import {
@@ -410,7 +411,11 @@ describe('screen settings', () => {
       settings: page.state.table.settings.copyWith({ displayUnit: DisplayUnit.amount }),
       rules: null,
     });
-    page.state.controller.applyGameSettings('MTT', 3, 2, 4, 0.5, 1);
+    page.state.controller.applyGameSettings('MTT', 3, {
+      ...defaultBlinds,
+      smallBlindAmount: 2,
+      bigBlindAmount: 4,
+    });
     const settings = page.state.screenSettingsFromHandState(handState);
     expect(settings).toEqual(
       new ScreenSettings({
@@ -485,7 +490,7 @@ describe('action panel', () => {
     const page = makeTestPage();
     await startTestPage(page);
     const c = seatHand(page);
-    c.applyGameSettings('Cash', 2, 1, 4, 0.25, 1);
+    c.applyGameSettings('Cash', 2, { ...defaultBlinds, bigBlindAmount: 4, smallBlindInBb: 0.25 });
     seatHand(page);
     page.state.dispatch({
       kind: 'settings',
@@ -733,7 +738,7 @@ describe('seat taps', () => {
     const page = makeTestPage();
     await startTestPage(page);
     const c = page.state.controller;
-    c.applyGameSettings('Cash', 3, 1, 2, 0.5, 1);
+    c.applyGameSettings('Cash', 3, defaultBlinds);
     c.selectHeroSeat(7);
     c.addOpponent(2);
     c.addOpponent(5);

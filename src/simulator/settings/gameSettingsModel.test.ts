@@ -1,4 +1,4 @@
-import { DisplayUnit } from '../../engine';
+import { DisplayUnit, defaultBlinds } from '../../engine';
 import {
   applyDraft,
   blindText,
@@ -74,7 +74,11 @@ describe('applyDraft', () => {
   it('changes the unit alone without a new hand, and saves it', () => {
     const host = new TestSettingsHost();
     // Blinds once set in money (1 and 3): the page's bb pair no longer matches the table.
-    host.controller.applyGameSettings('Cash', 2, 1, 3, 1 / 3, 1);
+    host.controller.applyGameSettings('Cash', 2, {
+      ...defaultBlinds,
+      bigBlindAmount: 3,
+      smallBlindInBb: 1 / 3,
+    });
     host.seatHand();
     const opened = draftFromSettings(host.settings);
     const outcome = applyDraft(host, { ...opened, displayUnit: DisplayUnit.amount }, opened);
@@ -114,7 +118,11 @@ describe('applyDraft', () => {
 
   it('restarts for a new player count or game type with the blinds kept', () => {
     const host = new TestSettingsHost().seatHand();
-    host.controller.applyGameSettings('Cash', 2, 1, 3, 1 / 3, 1);
+    host.controller.applyGameSettings('Cash', 2, {
+      ...defaultBlinds,
+      bigBlindAmount: 3,
+      smallBlindInBb: 1 / 3,
+    });
     const opened = draftFromSettings(host.settings);
     applyDraft(host, { ...opened, gameType: 'MTT', playerCount: 3 }, opened);
     const c = host.controller;

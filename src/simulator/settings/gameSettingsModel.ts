@@ -1,6 +1,6 @@
 // The game settings dialog's rules: blind texts and limits, the working copy, the form's
 // reducer, and Apply.
-import { parseDecimal, ScreenSettings, DisplayUnit } from '../../engine';
+import { parseDecimal, ScreenSettings, DisplayUnit, type GameType } from '../../engine';
 import { fieldValue, writeField, type FieldValue } from '../keypad/fieldValue';
 import type { TableRules } from '../state/tableState';
 import type { GameSettingsHost } from './gameSettingsHost';
@@ -12,7 +12,7 @@ export interface BlindPair {
 
 /** The dialog's working copy of the page's seven settings. */
 export interface GameSettingsDraft {
-  readonly gameType: string;
+  readonly gameType: GameType;
   readonly playerCount: number;
   readonly displayUnit: DisplayUnit;
   /** The blinds as money: the pair edited in amount mode. */
@@ -203,7 +203,7 @@ export interface SettingsForm {
 }
 
 export type SettingsFormAction =
-  | { readonly type: 'gameType'; readonly gameType: string }
+  | { readonly type: 'gameType'; readonly gameType: GameType }
   | { readonly type: 'playerCount'; readonly playerCount: number }
   | { readonly type: 'switchUnit'; readonly unit: DisplayUnit }
   | { readonly type: 'openKeypad'; readonly field: BlindField }

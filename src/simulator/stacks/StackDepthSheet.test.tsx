@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DisplayUnit } from '../../engine';
+import { DisplayUnit, defaultBlinds } from '../../engine';
 import { useDialogs, type Dialogs } from '../../ui/dialogs';
 import { useReport } from '../../ui/testing/useReport';
 import { InToolkit, type TestLocale } from '../keypad/testSupport';
@@ -19,7 +19,7 @@ function Home() {
 function tableWithStacks(hero = 100, first = 100, second?: number): TableState {
   const table = new TableState({ tableChanged: () => undefined });
   const controller = table.controller;
-  controller.applyGameSettings('Cash', second === undefined ? 2 : 4, 1, 2, 0.5, 1);
+  controller.applyGameSettings('Cash', second === undefined ? 2 : 4, defaultBlinds);
   controller.selectHeroSeat(3);
   controller.setHeroStack(hero);
   controller.addOpponent(5);

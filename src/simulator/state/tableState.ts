@@ -142,14 +142,7 @@ export class TableState extends ChangeNotifier {
         const rules = command.rules;
         if (!this.current.equals(command.settings)) this.current = command.settings;
         if (rules) {
-          c.applyGameSettings(
-            rules.gameType,
-            rules.playerCount,
-            rules.smallBlindAmount,
-            rules.bigBlindAmount,
-            rules.smallBlindInBb,
-            rules.bigBlindInBb,
-          );
+          c.applyGameSettings(rules.gameType, rules.playerCount, rules);
         }
         return true;
       }

@@ -6,6 +6,7 @@ import {
   GameController,
   GamePhase,
   Street,
+  defaultBlinds,
 } from '../../engine';
 import {
   buttonSeat,
@@ -72,7 +73,7 @@ describe('board slots', () => {
 describe('the ring', () => {
   it('puts the button on the last seat until both hole cards, then on the highest hand seat', () => {
     const c = new GameController();
-    c.applyGameSettings('Cash', 3, 1, 2, 0.5, 1);
+    c.applyGameSettings('Cash', 3, defaultBlinds);
     expect(buttonSeat(c)).toBe(9);
     c.selectHeroSeat(2);
     c.addOpponent(5);

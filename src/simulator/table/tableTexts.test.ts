@@ -8,6 +8,7 @@ import {
   SeatPosition,
   Street,
   TablePlayer,
+  defaultBlinds,
 } from '../../engine';
 import {
   actionPanelTitle,
@@ -88,7 +89,7 @@ describe('positionLabel', () => {
 describe('actorLabel', () => {
   it('names the hero, the opponents by pick order, other players and missing ones', () => {
     const c = new GameController();
-    c.applyGameSettings('Cash', 3, 1, 2, 0.5, 1);
+    c.applyGameSettings('Cash', 3, defaultBlinds);
     c.selectHeroSeat(5);
     c.addOpponent(8);
     c.addOpponent(1);
@@ -112,7 +113,7 @@ describe('tablePrompt', () => {
 
   it('counts the opponents still to pick', () => {
     const c = new GameController();
-    c.applyGameSettings('Cash', 4, 1, 2, 0.5, 1);
+    c.applyGameSettings('Cash', 4, defaultBlinds);
     c.selectHeroSeat(3);
     expect(prompt(c, false, 2).text).toBe('Select Opponent 1 of 1');
     c.addOpponent(6);

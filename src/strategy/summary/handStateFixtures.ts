@@ -1,6 +1,7 @@
 import {
   GameController,
   BettingAction,
+  defaultBlinds,
   PlayingCard,
   Rank,
   Suit,
@@ -12,7 +13,7 @@ import {
 export function playedHandState(screenSettings: JsonObject | null = null): JsonObject {
   const controller = new GameController();
   controller.setTableSeatCount(9);
-  controller.applyGameSettings('Cash', 3, 1, 2, 0.5, 1);
+  controller.applyGameSettings('Cash', 3, defaultBlinds);
   controller.selectHeroSeat(3);
   controller.addOpponent(5);
   controller.addOpponent(8);

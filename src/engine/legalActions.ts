@@ -1,0 +1,246 @@
+// Which actions the acting seat may choose, and the size tests behind them. Read-only.
+import { BettingAction, isSizedRaiseAction } from './bettingAction';
+import { betTolerance } from './chipMoves';
+import { roundHalfAwayFromZero } from './numberText';
+import { Street } from './tableEnums';
+import type { TablePlayer } from './tablePlayer';
+import {
+  activePlayerCount,
+  currentActor,
+  heroActs,
+  isFacing,
+  isHero,
+  type TableFields,
+  type TableState,
+} from './tableState';
+
+const preflopBigBlindRaises: readonly BettingAction[] = [
+  BettingAction.preflopRaise2bb,
+  BettingAction.preflopRaise3bb,
+  BettingAction.preflopRaise4bb,
+];
+const preflopMultiples: readonly BettingAction[] = [
+  BettingAction.preflopRaise2x,
+  BettingAction.preflopRaise3x,
+  BettingAction.preflopRaise4x,
+];
+const postflopMultiples: readonly BettingAction[] = [
+  BettingAction.raise2x,
+  BettingAction.raise3x,
+  BettingAction.raise4x,
+];
+const potBets: readonly BettingAction[] = [
+  BettingAction.bet33,
+  BettingAction.bet50,
+  BettingAction.bet75,
+  BettingAction.bet100,
+];
+
+// The shapes of the legal-action list: fixed actions first, then the candidates that the
+// actor can afford, then (when `endsWithAllIn`) the all-in.
+interface ActionRule {
+  readonly lead: readonly BettingAction[];
+  readonly candidates: readonly BettingAction[];
+  readonly endsWithAllIn: boolean;
+}
+
+const answerToAllIn: ActionRule = {
+  lead: [BettingAction.fold, BettingAction.call, BettingAction.allIn],
+  candidates: [],
+  endsWithAllIn: false,
+};
+const checkOrRaisePreflop: ActionRule = {
+  lead: [BettingAction.check],
+  candidates: preflopBigBlindRaises,
+  endsWithAllIn: true,
+};
+const facingPreflopReraise: ActionRule = {
+  lead: [BettingAction.fold, BettingAction.call],
+  candidates: preflopMultiples,
+  endsWithAllIn: true,
+};
+const foldCallOrRaisePreflop: ActionRule = {
+  lead: [BettingAction.fold, BettingAction.call],
+  candidates: preflopBigBlindRaises,
+  endsWithAllIn: true,
+};
+const facingPostflopBet: ActionRule = {
+  lead: [BettingAction.fold, BettingAction.call],
+  candidates: postflopMultiples,
+  endsWithAllIn: true,
+};
+const openPostflop: ActionRule = {
+  lead: [BettingAction.check],
+  candidates: potBets,
+  endsWithAllIn: true,
+};
+
+/** The amount would put every chip of the actor in (within the tolerance). */
+export function wouldCommitWholeStack(actor: TablePlayer, amount: number): boolean {
+  return amount + betTolerance >= actor.stack + actor.currentBetInRound;
+}
+
+/** x rounded to the nearest half big blind, halves away from zero. */
+export function roundToHalf(x: number): number {
+  return roundHalfAwayFromZero(2 * x) / 2;
+}
+
+function actionRule(table: TableState): ActionRule {
+  const allInLast = table.lastAggressiveAction === BettingAction.allIn;
+  if (allInLast && activePlayerCount(table) < 3) return answerToAllIn;
+  const facing = isFacing(table);
+  if (table.currentStreet !== Street.preflop) return facing ? facingPostflopBet : openPostflop;
+  const aggressor = table.lastAggressorSeat;
+  if (
+    table.actioningSeat === 2 &&
+    ((aggressor === 2 && table.preflopRaiseLevel === 1) || aggressor === null)
+  ) {
+    return checkOrRaisePreflop;
+  }
+  if (facing && (table.preflopRaiseLevel !== 1 || allInLast)) return facingPreflopReraise;
+  return foldCallOrRaisePreflop;
+}
+
+/** The actor's legal actions in menu order; empty without an actor. */
+export function legalActions(table: TableState): BettingAction[] {
+  const actor = currentActor(table);
+  if (!actor) return [];
+  const rule = actionRule(table);
+  const list = rule.lead.slice();
+  addAffordableActions(table, list, actor, rule.candidates);
+  if (rule.endsWithAllIn) list.push(BettingAction.allIn);
+  return list;
+}
+
+/** Whether `legalActions` lists the action, without building the list. */
+export function isLegalAction(table: TableState, action: BettingAction): boolean {
+  const actor = currentActor(table);
+  if (!actor) return false;
+  const rule = actionRule(table);
+  if (rule.lead.includes(action)) return true;
+  if (rule.endsWithAllIn && action === BettingAction.allIn) return true;
+  return rule.candidates.includes(action) && isActionAffordable(table, action, actor);
+}
+
+/** The action panel's list: the hero never gets fold or all-in, and call or raises only when sound. */
+export function heroActionOptions(table: TableState): BettingAction[] {
+  const legal = legalActions(table);
+  const hero = currentActor(table);
+  if (!hero || !heroActs(table)) return legal;
+  const dropCall = callEndsBetting(table) || callNeedsWholeStack(table);
+  const raises = heroCanRaise(table, hero);
+  const options: BettingAction[] = [];
+  for (const action of legal) {
+    if (action === BettingAction.fold || action === BettingAction.allIn) continue;
+    if (action === BettingAction.call && dropCall) continue;
+    if (!raises && isSizedRaiseAction(action)) continue;
+    options.push(action);
+  }
+  return options;
+}
+
+/** A custom bet may be entered now. */
+export function canBet(table: TableFields): boolean {
+  const actor = currentActor(table);
+  if (!actor) return false;
+  if (table.currentStreet === Street.preflop && table.preflopRaiseLevel === 1) return false;
+  return !isFacing(table) && actor.stack > 0 && !actor.isAllIn;
+}
+
+/** A custom raise may be entered now. */
+export function canRaise(table: TableFields): boolean {
+  const actor = currentActor(table);
+  if (!actor) return false;
+  const opening = table.currentStreet === Street.preflop && table.preflopRaiseLevel === 1;
+  return (opening || isFacing(table)) && playerCanRaise(table, actor);
+}
+
+export function isActionAffordable(
+  table: TableFields,
+  action: BettingAction,
+  actor: TablePlayer,
+): boolean {
+  switch (action.kind) {
+    case 'fold':
+    case 'check':
+    case 'allIn':
+      return true;
+    case 'call':
+      return actor.stack > 0;
+    case 'potBet':
+      return roundToHalf(table.pot * (action.potFraction ?? 0)) <= actor.stack;
+    default: {
+      const target = raiseTargetFor(table, action);
+      if (target === null || !meetsMinimumRaise(table, target)) return false;
+      if (heroActs(table) && wouldCommitWholeStack(actor, target)) return false;
+      return target - actor.currentBetInRound <= actor.stack;
+    }
+  }
+}
+
+export function addAffordableActions(
+  table: TableFields,
+  list: BettingAction[],
+  actor: TablePlayer,
+  candidates: readonly BettingAction[],
+): void {
+  for (const action of candidates) {
+    if (isActionAffordable(table, action, actor)) list.push(action);
+  }
+}
+
+/** The total a sized raise raises to; none for every other action. */
+export function raiseTargetFor(table: TableFields, action: BettingAction): number | null {
+  if (action.raiseTotal !== null) return action.raiseTotal;
+  return action.multiple === null ? null : action.multiple * table.currentBet;
+}
+
+/** The house rule: a raise goes to at least twice the current bet. */
+export function meetsMinimumRaise(table: TableFields, amount: number): boolean {
+  return amount + betTolerance >= 2 * table.currentBet;
+}
+
+export function playerCanRaise(table: TableFields, actor: TablePlayer): boolean {
+  if (actor.stack <= 0 || actor.isAllIn) return false;
+  if (isHero(table, actor)) return heroCanRaise(table, actor);
+  return actor.stack + actor.currentBetInRound + betTolerance >= 2 * table.currentBet;
+}
+
+/** The smallest legal raise still leaves the hero chips behind. */
+export function heroCanRaise(table: TableFields, actor: TablePlayer): boolean {
+  return actor.stack + actor.currentBetInRound > 2 * table.currentBet + betTolerance;
+}
+
+/** Calling needs every chip the actor has. */
+export function callNeedsWholeStack(table: TableFields): boolean {
+  const actor = currentActor(table);
+  if (!actor) return false;
+  const toCall = table.currentBet - actor.currentBetInRound;
+  return toCall > 0 && toCall >= actor.stack;
+}
+
+/** A call now would end all betting of the hand. */
+export function callEndsBetting(table: TableState): boolean {
+  const actor = currentActor(table);
+  const aggressorSeat = table.lastAggressorSeat;
+  if (!actor || table.myLogicalSeat === null || aggressorSeat === null) return false;
+  const aggressor = table.players.get(aggressorSeat);
+  if (!aggressor?.isActive) return false;
+  const actorAllIn = actor.isAllIn || callNeedsWholeStack(table);
+  let remaining = 0;
+  let othersActed = true;
+  for (const player of table.handPlayers()) {
+    if (!player.isActive) continue;
+    if (player === actor) {
+      if (!actorAllIn) remaining++;
+      continue;
+    }
+    if (player.isAllIn) continue;
+    remaining++;
+    if (player.seat !== aggressorSeat && !player.hasActedThisRound) othersActed = false;
+  }
+  if (!othersActed) return false;
+  // An aggressor who is all-in (a big blind all-in from posting) has nothing left to do.
+  if (aggressor !== actor && !aggressor.hasActedThisRound && !aggressor.isAllIn) return false;
+  return remaining <= 1 || table.currentStreet === Street.river;
+}
