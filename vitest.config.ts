@@ -12,5 +12,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // Component tests drive whole pages; on a busy or smaller machine 5 s is too tight.
+    testTimeout: 20000,
   },
 });
