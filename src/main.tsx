@@ -3,6 +3,7 @@ import { homeShellPageScope } from './app/homeShellStateScope';
 import { SessionServicesContext, sessionNotifierModel } from './shared/session/sessionModel';
 import { SessionServices, webSessionPlatform } from './shared/session/sessionServices';
 import { startApp } from './app/startApp';
+import { StrategyServicesScope, strategyHistoryModel } from './app/strategyWiring';
 import { webBuildSettings } from './platform/buildSettings';
 import { WebDeviceLocale } from './platform/deviceLocale';
 import { IdbPreferenceStore } from './platform/idbPreferenceStore';
@@ -22,8 +23,11 @@ startApp({
   home: <SessionGate />,
   pageScope: (pages) => (
     <SessionServicesContext value={sessionServices}>
-      {homeShellPageScope(pages)}
+      <StrategyServicesScope>{homeShellPageScope(pages)}</StrategyServicesScope>
     </SessionServicesContext>
   ),
-  laterModels: [sessionNotifierModel(sessionServices)],
+  laterModels: [
+    sessionNotifierModel(sessionServices),
+    strategyHistoryModel(preferences, sessionServices.platform.clock),
+  ],
 });

@@ -10,7 +10,7 @@ import { useStillShown } from '../shared/pages/useStillShown';
 import { SuitGlyph } from '../shared/cards/SuitGlyph';
 import { SimulatorPage } from '../simulator/SimulatorPage';
 import type { SimulatorPageState } from '../simulator/SimulatorPageState';
-import { EmptyHistoryView } from '../strategy/EmptyHistoryView';
+import { StrategyTabPage } from '../strategy/StrategyTabPage';
 import { useIsTopPage } from '../ui/navigator';
 import { useSnackBarBottomOffset } from '../ui/snackBars';
 import { useModel } from '../ui/useModel';
@@ -19,6 +19,7 @@ import { useIsChinese } from '../shared/locale/localizations';
 import { MyTab } from './MyTab';
 import { useSessionNotifier } from '../shared/session/sessionModel';
 import { useUpdateFlow } from '../shared/update/updateFlow';
+import { useStrategyAsker } from './strategyWiring';
 
 /** The bottom navigation bar's height, without the bottom safe-area inset. */
 export const homeBottomBarHeight = 56;
@@ -78,6 +79,7 @@ function HomeShellView({ state }: { state: HomeShellState }) {
     [state],
   );
   const updateFlow = useUpdateFlow();
+  const strategyAsker = useStrategyAsker(state);
   const shown = useStillShown();
   const isTop = useIsTopPage();
   useSnackBarBottomOffset(isTop ? homeBottomBarHeight : 0);
@@ -117,10 +119,14 @@ function HomeShellView({ state }: { state: HomeShellState }) {
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <TabPanel index={0} shown={index === 0} label={labels[0] ?? ''}>
-          <SimulatorPage ref={attachSimulator} onRefreshUser={refreshUser} />
+          <SimulatorPage
+            ref={attachSimulator}
+            onRefreshUser={refreshUser}
+            strategyAsker={strategyAsker}
+          />
         </TabPanel>
         <TabPanel index={1} shown={index === 1} label={labels[1] ?? ''}>
-          <EmptyHistoryView />
+          <StrategyTabPage />
         </TabPanel>
         <TabPanel index={2} shown={index === 2} label={labels[2] ?? ''}>
           <MyTab />

@@ -16,6 +16,7 @@ import {
   SessionServicesContext,
 } from '../shared/session/sessionModel';
 import { fakeSessionServices } from '../shared/session/sessionServicesFake';
+import { StrategyServicesScope, strategyHistoryModel } from './strategyWiring';
 
 export const testUser = new User('user-7', 'Ann Lee');
 
@@ -69,6 +70,7 @@ export async function renderHomeApp(home: ReactNode, options: HomeTestOptions = 
   if (options.release) platform.http.on('GET /app-update/version', jsonReply(200, options.release));
   const models = createAppModels({ preferences: platform.preferences }, [
     sessionNotifierModel(services),
+    strategyHistoryModel(platform.preferences, platform.clock),
   ]);
   const session = models.read(sessionNotifierKey);
   await session.bootstrap();
@@ -91,7 +93,9 @@ export async function renderHomeApp(home: ReactNode, options: HomeTestOptions = 
         deviceLocale={new FixedDeviceLocale(options.device ?? 'en-US')}
         pageScope={(pages) => (
           <SessionServicesContext value={services}>
-            <HomeShellStateScope>{pages}</HomeShellStateScope>
+            <StrategyServicesScope>
+              <HomeShellStateScope>{pages}</HomeShellStateScope>
+            </StrategyServicesScope>
           </SessionServicesContext>
         )}
       />

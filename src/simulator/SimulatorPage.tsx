@@ -29,6 +29,7 @@ import { TableCentrePanel } from './centre/TableCentrePanel';
 import { ChipAnimationLayer } from './chips/ChipAnimationLayer';
 import { ActionPanelLayer, preloadActionPanel } from './overlay/ActionPanelOverlay';
 import { PageStateHolder } from './pageStateHolder';
+import type { StrategyAsker } from './strategyAsker';
 import { openGameSettings, openStackSheet } from './simulatorDialogs';
 import { PromptBubble } from './table/PromptBubble';
 import { SeatRing } from './table/SeatRing';
@@ -53,6 +54,8 @@ export interface SimulatorPageProps {
   onRefreshUser?: () => Promise<unknown>;
   /** The store of the saved table; the app's preference store unless given. */
   preferences?: StringPreferences;
+  /** Where the AI Strategy button's request goes. */
+  strategyAsker?: StrategyAsker;
 }
 
 /** What the screen offers the page state, as of the latest render. */
@@ -71,7 +74,12 @@ interface OpenPicker {
 }
 
 /** The Simulate tab: one poker table over the page's one hand. */
-export function SimulatorPage({ ref, preferences }: SimulatorPageProps) {
+export function SimulatorPage({
+  ref,
+  preferences,
+  onRefreshUser,
+  strategyAsker,
+}: SimulatorPageProps) {
   const settings = useSettingsNotifier();
   const appPreferences = useAppPreferences();
   const store = preferences ?? appPreferences;
@@ -133,6 +141,10 @@ export function SimulatorPage({ ref, preferences }: SimulatorPageProps) {
     };
     state.attachUi(ui);
   }, [state]);
+
+  useLayoutEffect(() => {
+    state.attachStrategy(strategyAsker ?? null, onRefreshUser ?? (() => Promise.resolve()));
+  }, [state, strategyAsker, onRefreshUser]);
 
   useEffect(() => holder.mount(), [holder]);
 

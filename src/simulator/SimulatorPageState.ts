@@ -4,6 +4,8 @@ import {
   type StringPreferences,
   ScreenSettings,
   isJsonObject,
+  type JsonObject,
+  handSummary,
   SimulationStateStore,
   type BettingAction,
   GamePhase,
@@ -22,6 +24,7 @@ import { stackRows, type StackRowInput } from './stacks/stackSheetModel';
 import { hasBothHoleCards } from './table/tableRules';
 import { potAnchor, slotOffset, type Offset, type Size } from './table/tableGeometry';
 import { actionPanelTitle, streetName } from './table/tableTexts';
+import type { StrategyAsker, TableForStrategy } from './strategyAsker';
 
 /** Refused inputs and the missing-cards hint. */
 export const shortSnackBarMs = 2000;
@@ -131,6 +134,10 @@ export class SimulatorPageState {
 
   /** The screen the state is drawn on; the page sets it on every render. */
   ui: SimulatorPageUi = headlessUi;
+  /** Where the AI Strategy button's request goes; none outside the app. */
+  strategyAsker: StrategyAsker | null = null;
+  /** Fetches the signed-in user again after a recorded strategy. */
+  refreshUser: () => Promise<unknown> = () => Promise.resolve();
 
   private readonly scheduler: PageScheduler;
   private readonly sound: () => ChipSoundPlayer;
@@ -384,10 +391,78 @@ export class SimulatorPageState {
     this.handleAction(choice);
   };
 
-  /** The strategy request arrives later; for now the button only closes the panel. */
   readonly onPanelStrategy = (): void => {
-    this.closeActionPanel();
+    void this.requestStrategy();
   };
+
+  // ---- Strategy ----
+
+  attachStrategy(asker: StrategyAsker | null, refreshUser: () => Promise<unknown>): void {
+    this.strategyAsker = asker;
+    this.refreshUser = refreshUser;
+  }
+
+  /** Asks for advice on the table as it is now; every failure ends in a snack bar. */
+  async requestStrategy(): Promise<void> {
+    if (this.panel.isOpen) this.closeActionPanel();
+    await this.strategyAsker?.requestStrategy(this.tableForStrategy());
+  }
+
+  tableForStrategy(): TableForStrategy {
+    const c = this.table.controller;
+    return {
+      controller: c,
+      summary: () => {
+        const settings = this.table.settings;
+        return handSummary(c, settings.displayUnit, settings.bigBlindAmount, this.ui.isChinese());
+      },
+      handState: () =>
+        JSON.parse(
+          JSON.stringify({ ...c.toJson(), screen_settings: this.table.settings.toJson() }),
+        ) as JsonObject,
+      // Mounted, not visible: the Strategy tab is in front while the answer arrives.
+      isStillShown: () => this.isShown(),
+      isChinese: () => this.ui.isChinese(),
+      showSnackBar: (text, durationMs) => {
+        this.ui.showSnackBar(text, durationMs);
+      },
+      refreshUser: () => this.refreshUser(),
+    };
+  }
+
+  /**
+   * Puts a saved hand on the table and writes it at once; false, with the table and a
+   * pending save untouched, when the hand is refused.
+   */
+  restoreHand(handState: unknown): boolean {
+    if (!isJsonObject(handState) || this.tornDown) return false;
+    return this.dispatch({
+      kind: 'restore',
+      controller: handState,
+      settings: this.restoredSettings(handState),
+    });
+  }
+
+  /** The saved "screen_settings", else the saved controller's own with the page's unit. */
+  private restoredSettings(handState: JsonObject): ScreenSettings {
+    if (isJsonObject(handState.screen_settings)) {
+      const settings = ScreenSettings.fromJson(handState.screen_settings);
+      if (settings) return settings;
+    }
+    const current = this.table.settings;
+    const number = (key: string, fallback: number) => {
+      const value = handState[key];
+      return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+    };
+    return current.copyWith({
+      gameType: typeof handState.game_type === 'string' ? handState.game_type : current.gameType,
+      playerCount: Math.trunc(number('max_players', current.playerCount)),
+      smallBlindAmount: number('small_blind_amount', current.smallBlindAmount),
+      bigBlindAmount: number('big_blind_amount', current.bigBlindAmount),
+      smallBlindInBb: number('small_blind_in_bb', current.smallBlindInBb),
+      bigBlindInBb: number('big_blind_in_bb', current.bigBlindInBb),
+    });
+  }
 
   readonly onPanelTitleChanged = (title: string | null): void => {
     this.panel.setTitleOverride(title);
