@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import { useHistoryLayer } from './historyLayers';
 import { useNavigator } from './navigator';
 
 /** Closes the dialog with a result; undefined means dismissed. A second close does nothing. */
@@ -110,6 +111,10 @@ function DialogView({ entry, onExited }: { entry: DialogEntry; onExited: (id: nu
   const { barrierDismissible = true, dialogProps = {} } = entry.options;
   const { paperProps, ...rest } = dialogProps;
   const current = useMemo(() => ({ close: entry.close }), [entry.close]);
+  useHistoryLayer(entry.open, () => {
+    if (barrierDismissible) entry.close(undefined);
+    return barrierDismissible;
+  });
   return (
     <Dialog
       {...rest}

@@ -1,13 +1,13 @@
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { keyframes, styled } from '@mui/material/styles';
+import {
+  HistoryLayers,
+  HistoryLayersContext,
+  useHistoryLayer,
+  windowHistoryPort,
+} from './historyLayers';
 import { PageStackModel } from './pageStackModel';
+import { useModel } from './useModel';
 
 export interface PageNavigator {
   /** Shows a page above the others; resolves with what it is popped with (undefined when
@@ -48,6 +48,9 @@ const PageContext = createContext<PageHandle | null>(null);
  * a new `root` element redraws that page in place (its state stays). */
 export function NavigatorProvider({ root, children }: { root: ReactNode; children: ReactNode }) {
   const [model] = useState(() => new PageStackModel(root));
+  // Pushed pages and the modal layers above them close on the system back.
+  const [history] = useState(() => new HistoryLayers(windowHistoryPort()));
+  useEffect(() => history.listen(), [history]);
   const navigator = useMemo<PageNavigator>(
     () => ({
       push: (page) => model.push(page),
@@ -61,7 +64,11 @@ export function NavigatorProvider({ root, children }: { root: ReactNode; childre
     [model],
   );
   const value = useMemo(() => ({ navigator, model, rootElement: root }), [navigator, model, root]);
-  return <NavigatorContext value={value}>{children}</NavigatorContext>;
+  return (
+    <HistoryLayersContext value={history}>
+      <NavigatorContext value={value}>{children}</NavigatorContext>
+    </HistoryLayersContext>
+  );
 }
 
 function useNavigatorContext() {
@@ -123,6 +130,7 @@ function PageView({
     }),
     [model, id, isTop, isRoot],
   );
+  useHistoryLayer(!isRoot, () => handle.close());
   const content = <PageContext value={handle}>{children}</PageContext>;
   if (isRoot) {
     return (
@@ -142,11 +150,7 @@ function PageView({
  * root stays mounted under the pushed pages. */
 export function PageStackView() {
   const { model, rootElement } = useNavigatorContext();
-  useSyncExternalStore(
-    model.subscribe,
-    () => model.snapshot,
-    () => model.snapshot,
-  );
+  useModel(model);
   const topId = model.topId;
   const root = model.root;
   return (

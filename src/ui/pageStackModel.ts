@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../engine';
 
 export interface PageRecord {
   readonly id: number;
@@ -15,15 +16,14 @@ interface PushedPage extends PageRecord {
 }
 
 /** The stack of pages: one root page and the pages pushed above it, top last. */
-export class PageStackModel {
+export class PageStackModel extends ChangeNotifier {
   private nextId = 1;
   private rootPage: RootPage;
   private pushedPages: PushedPage[] = [];
-  private readonly listeners = new Set<() => void>();
   private readonly resetListeners = new Set<() => void>();
-  private version = 0;
 
   constructor(root: ReactNode) {
+    super();
     this.rootPage = { id: this.nextId++, element: root, isHome: true };
   }
 
@@ -37,10 +37,6 @@ export class PageStackModel {
 
   get topId(): number {
     return this.pushedPages.at(-1)?.id ?? this.rootPage.id;
-  }
-
-  get snapshot(): number {
-    return this.version;
   }
 
   isActive(id: number): boolean {
@@ -88,13 +84,6 @@ export class PageStackModel {
     for (const page of dropped.reverse()) page.resolve(undefined);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   /** Called on every replaceAll, so the dialogs above the pages can close too. */
   onReplaceAll(listener: () => void): () => void {
     this.resetListeners.add(listener);
@@ -104,7 +93,6 @@ export class PageStackModel {
   }
 
   private changed(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

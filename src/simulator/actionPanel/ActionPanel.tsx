@@ -297,6 +297,7 @@ export function ActionPanel(props: ActionPanelProps) {
           closeKeypad();
           inputs.current[kind]?.blur();
         }}
+        onBack={cancelCustomMode}
         onInvalid={showRangeErrorOnce}
         onOverLimit={showRangeErrorOnce}
       />

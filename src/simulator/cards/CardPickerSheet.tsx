@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import { type PlayingCard, cardDisplayText } from '../../engine';
+import { useHistoryLayer } from '../../ui/historyLayers';
 import { CardFace } from './CardFace';
 import { pickerRows } from './pickerRows';
 
@@ -34,6 +35,10 @@ export default function CardPickerSheet({
   const faceWidth = tileWidth - 2 * tilePadding;
   const faceHeight = faceWidth * 1.5;
   const rows = pickerRows(available, current, allowCurrent);
+  useHistoryLayer(open, () => {
+    onClose(null);
+    return true;
+  });
   return (
     <Drawer
       anchor="bottom"

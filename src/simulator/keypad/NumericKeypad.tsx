@@ -23,6 +23,7 @@ import {
   type KeypadEdit,
   type KeypadRules,
 } from './keypadLogic';
+import { useHistoryLayer } from '../../ui/historyLayers';
 
 export interface NumericKeypadProps {
   /** The value to show; the text is made from it at the start and when it changes from outside. */
@@ -32,6 +33,8 @@ export interface NumericKeypadProps {
   /** Every accepted key: the new text and the new caret position. */
   onChanged: (text: string, cursor: number) => void;
   onDismiss?: () => void;
+  /** The system back while the keypad is up: closes it. */
+  onBack?: () => void;
   /** When true, only whole numbers are accepted. */
   wholeNumberRule?: boolean;
   /** A further test of the value on OK; false refuses it silently. */
@@ -78,6 +81,10 @@ const digitKeySx = {
 
 export function NumericKeypad(props: NumericKeypadProps) {
   const isChinese = useIsChinese();
+  useHistoryLayer(props.onBack !== undefined, () => {
+    props.onBack?.();
+    return true;
+  });
   const [state, setState] = useState<KeypadState>(() => ({
     edit: startEdit(props.value, props.allowDecimal, props.initialCursor),
     seen: props,

@@ -474,6 +474,10 @@ export function GameSettingsDialog({
               closeBlindKeypad();
               inputs.current[active]?.blur();
             }}
+            onBack={() => {
+              closeBlindKeypad();
+              inputs.current[active]?.blur();
+            }}
             onInvalid={shakeHint}
             onOverLimit={shakeHint}
           />

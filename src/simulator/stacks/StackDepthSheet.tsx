@@ -266,6 +266,7 @@ export function StackDepthSheet(props: StackDepthSheetProps) {
         const { keypadSeat: open, keypadCounter: counter } = form.state;
         if (open === keypadSeatShown && counter === shownCounter) closeRowKeypad();
       }}
+      onBack={closeRowKeypad}
       onInvalid={shakeHint}
       onOverLimit={shakeHint}
     />
