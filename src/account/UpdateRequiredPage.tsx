@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useIsChinese } from '../shared/locale/localizations';
 import { updateNowLabel } from '../shared/update/updateDialogs';
 import { useUpdateFlow } from '../shared/update/updateFlow';
 import type { ReleaseStatus } from '../backend/releaseVersion';
+import { CentredPage } from '../shared/pages/CentredPage';
 import { useStillShown } from '../shared/pages/useStillShown';
 
 /** The seed colour. */
@@ -27,50 +27,26 @@ export function UpdateRequiredPage({ release }: { release: ReleaseStatus }) {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pt: 'calc(24px + env(safe-area-inset-top, 0px))',
-        pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-        pl: 'calc(24px + env(safe-area-inset-left, 0px))',
-        pr: 'calc(24px + env(safe-area-inset-right, 0px))',
-      }}
-    >
-      <Box
-        sx={{
-          width: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-          gap: 2,
-        }}
+    <CentredPage clearSafeArea>
+      <SystemUpdate sx={{ fontSize: 80, color: updateIconColor }} />
+      <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+        {zh ? '需要更新' : 'Update required'}
+      </Typography>
+      <Typography sx={{ color: '#E0E0E0' }}>
+        {zh
+          ? '当前应用版本已不再受支持。请更新后继续使用。'
+          : 'Your app version is no longer supported. Please update to continue.'}
+      </Typography>
+      <Button
+        variant="contained"
+        size="large"
+        fullWidth
+        disabled={isUpdating}
+        onClick={() => void update()}
+        sx={{ mt: 2, minHeight: 48, textTransform: 'none', fontSize: 16 }}
       >
-        <SystemUpdate sx={{ fontSize: 80, color: updateIconColor }} />
-        <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
-          {zh ? '需要更新' : 'Update required'}
-        </Typography>
-        <Typography sx={{ color: '#E0E0E0' }}>
-          {zh
-            ? '当前应用版本已不再受支持。请更新后继续使用。'
-            : 'Your app version is no longer supported. Please update to continue.'}
-        </Typography>
-        <Button
-          variant="contained"
-          size="large"
-          fullWidth
-          disabled={isUpdating}
-          onClick={() => void update()}
-          sx={{ mt: 2, minHeight: 48, textTransform: 'none', fontSize: 16 }}
-        >
-          {updateNowLabel(zh)}
-        </Button>
-      </Box>
-    </Box>
+        {updateNowLabel(zh)}
+      </Button>
+    </CentredPage>
   );
 }

@@ -8,7 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 import WifiOff from '@mui/icons-material/WifiOff';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -17,6 +16,7 @@ import { UpdateRequiredPage } from '../account/UpdateRequiredPage';
 import { useStillShown } from '../shared/pages/useStillShown';
 import type { User } from '../backend/user';
 import { useNavigator } from '../ui/navigator';
+import { CentredPage } from '../shared/pages/CentredPage';
 import { useSnackBar } from '../ui/snackBars';
 import { useModel } from '../ui/useModel';
 import { useSessionNotifier } from '../shared/session/sessionModel';
@@ -27,27 +27,6 @@ const statusGrey = '#9E9E9E';
 const HomeShell = lazy(async () => ({
   default: (await import('./HomeShell')).HomeShell,
 }));
-
-function CentredPage({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        boxSizing: 'border-box',
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 2,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 function StartupProgressPage({ statusMessage }: { statusMessage: string }) {
   return (

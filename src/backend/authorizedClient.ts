@@ -12,15 +12,6 @@ import { encodeJson, jsonContentType } from './jsonBody';
 import type { SessionExpiredSignal } from './sessionExpiredSignal';
 import type { TokenStore } from './tokenStore';
 
-/** Hands out the one refresh that runs at a time (it is shared app-wide by the token store). */
-export class TokenRefresher {
-  constructor(readonly authApi: AuthApi) {}
-
-  refreshOnce(): Promise<string | null> {
-    return this.authApi.refreshAccessToken();
-  }
-}
-
 export interface AuthorizedClientOptions {
   readonly http: HttpClient;
   readonly tokens: TokenStore;
@@ -54,14 +45,12 @@ function expired(statusCode: number | null = null): ApiError {
 export class AuthorizedClient {
   readonly inner: HttpClient;
   readonly authApi: AuthApi;
-  readonly refresher: TokenRefresher;
   readonly sessionSignal: SessionExpiredSignal;
   private readonly apiBaseUrl: string;
 
   constructor(options: AuthorizedClientOptions) {
     this.inner = options.http;
     this.authApi = new AuthApi(options);
-    this.refresher = new TokenRefresher(this.authApi);
     this.sessionSignal = options.sessionSignal;
     this.apiBaseUrl = options.apiBaseUrl;
   }
@@ -95,7 +84,7 @@ export class AuthorizedClient {
     let token = await this.authApi.getAccessToken();
     if (!token) throw new ApiError(AuthFailureKind.noTokens, 'Please log in to continue.');
     if (await this.authApi.isAccessTokenExpired()) {
-      token = await this.refresher.refreshOnce();
+      token = await this.authApi.refreshAccessToken();
       if (!token) throw expired();
     }
     const first = withHeader(request, 'Authorization', `Bearer ${token}`);
@@ -105,7 +94,7 @@ export class AuthorizedClient {
     await response.discard();
 
     const stored = await this.authApi.getAccessToken();
-    const next = stored && stored !== token ? stored : await this.refresher.refreshOnce();
+    const next = stored && stored !== token ? stored : await this.authApi.refreshAccessToken();
     if (!next) throw expired();
     const second = await this.sendOnce(withHeader(retry, 'Authorization', `Bearer ${next}`));
     if (second.status !== 401) return second;

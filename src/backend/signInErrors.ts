@@ -12,19 +12,22 @@ export const googleDeveloperErrorText =
 
 export const appleSignInUnavailableMessage = 'Sign in with Apple is not available on this device.';
 
+/** A sign-in failure whose text is its fixed message alone. */
+class SignInMessageError extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
 export class GoogleSignInCanceled extends Error {
   override name = 'GoogleSignInCanceled';
 }
 
-export class GoogleReauthRequired extends Error {
+export class GoogleReauthRequired extends SignInMessageError {
   override name = 'GoogleReauthRequired';
 
   constructor(options?: { cause?: unknown }) {
     super(googleReauthRequiredMessage, options);
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 
@@ -37,14 +40,10 @@ export class AppleSignInCanceled extends Error {
   override name = 'AppleSignInCanceled';
 }
 
-export class AppleSignInUnavailable extends Error {
+export class AppleSignInUnavailable extends SignInMessageError {
   override name = 'AppleSignInUnavailable';
 
   constructor(options?: { cause?: unknown }) {
     super(appleSignInUnavailableMessage, options);
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }

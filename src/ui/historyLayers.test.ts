@@ -53,14 +53,18 @@ function setUp(initial: unknown = null) {
   layers.listen();
   /** A layer that closes on the back, as a sheet or a page does. */
   const openLayer = (closesOnBack = true) => {
-    const layer = { backs: 0, close: () => undefined as void };
+    let backs = 0;
     const close = layers.open(() => {
-      layer.backs += 1;
+      backs += 1;
       if (closesOnBack) close();
       return closesOnBack;
     });
-    layer.close = close;
-    return layer;
+    return {
+      close,
+      get backs() {
+        return backs;
+      },
+    };
   };
   return { history, layers, openLayer };
 }

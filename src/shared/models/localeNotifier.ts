@@ -1,51 +1,34 @@
-import { ChangeNotifier, debugLog } from '../../engine';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { appLocaleOf, type AppLocale } from '../locale/appLocale';
+import { PreferenceNotifier, type PreferenceSlot } from './preferenceNotifier';
 
 export const languageCodeKey = 'language_code';
 
-/** The user's language choice; null follows the device. */
-export class LocaleNotifier extends ChangeNotifier {
-  private chosen: AppLocale | null = null;
-  // Bumped by every choice, so a load that was reading meanwhile keeps the newer value.
-  private changes = 0;
+const languageSlot: PreferenceSlot<AppLocale | null> = {
+  what: 'the language choice',
+  // An unknown stored code is bad data: the device is followed instead.
+  read: async (store, current) => {
+    const stored = await store.getString(languageCodeKey);
+    return (stored === null ? null : appLocaleOf(stored)) ?? current;
+  },
+  // Following the device is never written: it is the absence of a choice.
+  write: async (store, locale) => {
+    if (locale !== null) await store.setString(languageCodeKey, locale);
+  },
+};
 
-  constructor(private readonly preferences: PreferenceStore) {
-    super();
+/** The user's language choice; null follows the device. */
+export class LocaleNotifier extends PreferenceNotifier<AppLocale | null> {
+  constructor(preferences: PreferenceStore) {
+    super(preferences, languageSlot, null);
   }
 
   get locale(): AppLocale | null {
-    return this.chosen;
+    return this.value;
   }
 
-  /** Applies the stored choice. Never rejects: a failed read keeps the current value. */
-  async load(): Promise<void> {
-    const changesAtStart = this.changes;
-    let stored: string | null;
-    try {
-      stored = await this.preferences.getString(languageCodeKey);
-    } catch (error) {
-      debugLog(`Failed to load the language choice: ${String(error)}`);
-      return;
-    }
-    if (this.changes !== changesAtStart) return;
-    // An unknown stored code is bad data: the device is followed instead.
-    const locale = stored === null ? null : appLocaleOf(stored);
-    if (locale !== null) this.chosen = locale;
-    this.notifyListeners();
-  }
-
-  /** Switches the whole app at once; the write follows. Never rejects: a failed write is
-   * logged and the choice stays in force for this run. */
-  async setLocale(locale: AppLocale): Promise<void> {
-    if (locale === this.chosen) return;
-    this.chosen = locale;
-    this.changes += 1;
-    this.notifyListeners();
-    try {
-      await this.preferences.setString(languageCodeKey, locale);
-    } catch (error) {
-      debugLog(`Failed to save the language choice: ${String(error)}`);
-    }
+  /** Switches the whole app at once; the write follows. */
+  setLocale(locale: AppLocale): Promise<void> {
+    return this.change(locale);
   }
 }
