@@ -11,6 +11,7 @@ import {
   GamePhase,
   Street,
   type DisplayUnit,
+  isGameType,
 } from '../engine';
 import { ActionPanelState } from './actionPanel/actionPanelState';
 import { ChipSoundPlayer } from './chips/chipSoundPlayer';
@@ -455,7 +456,7 @@ export class SimulatorPageState {
       return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
     };
     return current.copyWith({
-      gameType: typeof handState.game_type === 'string' ? handState.game_type : current.gameType,
+      gameType: isGameType(handState.game_type) ? handState.game_type : current.gameType,
       playerCount: Math.trunc(number('max_players', current.playerCount)),
       smallBlindAmount: number('small_blind_amount', current.smallBlindAmount),
       bigBlindAmount: number('big_blind_amount', current.bigBlindAmount),
