@@ -1,6 +1,7 @@
 // The stand-in backend: the app's API in memory, on loopback, for development and tests.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { buildApiRoutes } from './apiRoutes.ts';
 import { createContext, type StandInContext, type StandInOptions } from './context.ts';
 import { buildControlRoutes, controlPrefix } from './controlRoutes.ts';
@@ -8,11 +9,20 @@ import { corsHeaders, corsAllowedMethods, originAllowed, preflightHeaders } from
 import {
   BodyTooLarge,
   parseJsonBody,
+  rawJsonReply,
   readBody,
   sendBytes,
   sendJson,
   type JsonParse,
 } from './httpIo.ts';
+import {
+  decodeUtf8,
+  hostAllowed,
+  ignoresBody,
+  maxBodyDepth,
+  nestedDeeperThan,
+  requestTarget,
+} from './requestChecks.ts';
 import { HttpError, type RouteTable } from './router.ts';
 import type { ScriptedReply } from './scriptedReplies.ts';
 
@@ -115,9 +125,17 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const target = requestTarget(request.url);
+    if (target === undefined) {
+      sendJson(response, 400, {}, { detail: 'Malformed request target' });
+      return;
+    }
+    if (!hostAllowed(request.headers.host, request.socket.localPort)) {
+      sendJson(response, 421, {}, { detail: 'Host not allowed' });
+      return;
+    }
+    const { path, query } = target;
     const method = (request.method ?? 'GET').toUpperCase();
-    const path = url.pathname;
     const origin = request.headers.origin;
     if (origin !== undefined && !originAllowed(origin, options.origins)) {
       sendJson(response, 403, {}, { detail: 'Origin not allowed' });
@@ -138,14 +156,22 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       );
       return;
     }
-    const rawBody = raw.toString('utf8');
+    const rawBody = ignoresBody(method) ? '' : decodeUtf8(raw);
+    if (rawBody === undefined) {
+      sendJson(response, 400, cors, { detail: 'Request body is not valid UTF-8' });
+      return;
+    }
+    if (nestedDeeperThan(rawBody, maxBodyDepth)) {
+      sendJson(response, 422, cors, { detail: 'Request body is nested too deeply' });
+      return;
+    }
     const body = parseJsonBody(rawBody);
     if (context.testMode && !isControl) {
       const logged = body.ok ? body.value : null;
       context.state.requests.record({
         method,
         path,
-        query: url.searchParams,
+        query,
         headers: request.headers,
         body: logged,
         rawBody,
@@ -157,7 +183,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       sendBytes(response, 204, headers, Buffer.alloc(0));
       return;
     }
-    const x: Exchange = { method, path, query: url.searchParams, request, response, cors, body };
+    const x: Exchange = { method, path, query, request, response, cors, body };
     if (isControl && control !== undefined) {
       await dispatch(control, x);
       return;
@@ -177,10 +203,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     await dispatch(api, x);
   }
 
-  const server = createServer((request, response) => {
+  // The Host check is the handler's own, so that its refusal is a JSON reply like any other.
+  const server = createServer({ requireHostHeader: false }, (request, response) => {
     if (options.logRequests === true) {
       const started = request.method ?? 'GET';
-      const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+      const path = requestTarget(request.url)?.path ?? request.url ?? '/';
       response.on('close', () => {
         const outcome = response.writableFinished ? String(response.statusCode) : 'dropped';
         context.log(`${started} ${path} ${outcome}`);
@@ -191,6 +218,18 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (response.headersSent) response.destroy();
       else sendJson(response, 500, {}, { detail: 'Internal Server Error' });
     });
+  });
+
+  // What the HTTP parser itself refuses gets a JSON reply too, and never reaches a handler.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+    socket.end(
+      rawJsonReply(status, { detail: status === 431 ? 'Headers too large' : 'Bad Request' }),
+    );
   });
 
   return {

@@ -155,6 +155,13 @@ describe('one-time code sign-in', () => {
     ['/auth/email', { email: 'x', verification_code: '123456' }, 'Enter a valid email address'],
     ['/auth/mobile', { mobile_num: '', verification_code: '1' }, 'Enter a valid mobile number'],
     ['/auth/send-email-code', ['alice@example.com'], 'Request body must be a JSON object'],
+    ['/auth/send-email-code', { email: 'alice@example.com' }, 'lang must be a string'],
+    ['/auth/send-mobile-code', { lang: 7, mobile_num: '+8612345678901' }, 'lang must be a string'],
+    [
+      '/auth/send-email-code',
+      { lang: 'en', email: `${'a'.repeat(243)}@example.com` },
+      'Enter a valid email address',
+    ],
   ])('%s with %j is refused with 422 and its detail', async (path, body, detail) => {
     const s = await start();
     const reply = await s.call('POST', path, { body });
@@ -171,6 +178,70 @@ describe('one-time code sign-in', () => {
     expect((a.json as { public_id: string }).public_id).toBe(
       (b.json as { public_id: string }).public_id,
     );
+  });
+});
+
+describe('limits on codes per address', () => {
+  const minute = 60 * 1000;
+
+  async function verify(s: TestStandIn, email: string, code: string) {
+    return s.call('POST', '/auth/email', { body: { email, verification_code: code } });
+  }
+
+  function wrongFor(code: string): string {
+    return code === '000000' ? '111111' : '000000';
+  }
+
+  it('a sixth code in ten minutes is a 429 saying when to try again; other addresses go on', async () => {
+    let clock = 1_700_000_000_000;
+    const s = await start({ now: () => clock });
+    for (let i = 0; i < 5; i++) {
+      await s.requestCode('hana@example.com');
+      clock += minute;
+    }
+    const refused = await s.call('POST', '/auth/send-email-code', {
+      body: { lang: 'en', email: 'HANA@example.com' },
+    });
+    expect(refused.status).toBe(429);
+    expect(refused.json).toEqual({
+      detail: 'Too many codes were sent to this address. Try again in 5 minutes.',
+    });
+    expect(refused.headers.get('retry-after')).toBe('300');
+    await s.requestCode('ivan@example.com');
+    clock += 5 * minute;
+    await s.requestCode('hana@example.com');
+  });
+
+  it('after 20 wrong codes in an hour even a right one is a 429, until the hour has passed', async () => {
+    let clock = 1_700_000_000_000;
+    const s = await start({ now: () => clock });
+    for (let round = 0; round < 4; round++) {
+      const code = await s.requestCode('jo@example.com');
+      for (let i = 0; i < 5; i++)
+        expect((await verify(s, 'jo@example.com', wrongFor(code))).status).toBe(400);
+    }
+    clock += 10 * minute;
+    const code = await s.requestCode('jo@example.com');
+    const refused = await verify(s, 'jo@example.com', code);
+    expect(refused.status).toBe(429);
+    expect(refused.json).toEqual({
+      detail: 'Too many wrong codes for this address. Try again in 50 minutes.',
+    });
+    expect((await verify(s, 'kim@example.com', wrongFor(code))).status).toBe(400);
+    clock += 50 * minute;
+    const fresh = await s.requestCode('jo@example.com');
+    expect((await verify(s, 'jo@example.com', fresh)).status).toBe(200);
+  });
+
+  it('a reset of the control interface clears the limits', async () => {
+    const s = await start({ testMode: true });
+    for (let i = 0; i < 5; i++) await s.requestCode('lea@example.com');
+    const refused = await s.call('POST', '/auth/send-email-code', {
+      body: { lang: 'en', email: 'lea@example.com' },
+    });
+    expect(refused.status).toBe(429);
+    await s.call('POST', '/__control/reset');
+    await s.requestCode('lea@example.com');
   });
 });
 

@@ -6,11 +6,13 @@ import {
   normalizeEmail,
   normalizeMobile,
   requireObject,
+  requireText,
   stringMember,
 } from './bodyFields.ts';
 import type { StandInContext } from './context.ts';
 import type { CodeChannel } from './oneTimeCodes.ts';
 import { HttpError, type Route, type RouteReply } from './router.ts';
+import { checkLimit } from './signInLimits.ts';
 
 const invalidEmail = 'Enter a valid email address';
 const invalidMobile = 'Enter a valid mobile number';
@@ -29,7 +31,12 @@ function addressOf(channel: CodeChannel, body: Record<string, unknown>): string 
 }
 
 function sendCode(context: StandInContext, channel: CodeChannel, body: unknown): RouteReply {
-  const address = addressOf(channel, requireObject(body));
+  const fields = requireObject(body);
+  const address = addressOf(channel, fields);
+  requireText(fields, 'lang');
+  const { codeRequests } = context.state.limits;
+  checkLimit(codeRequests, address, 'Too many codes were sent to this address');
+  codeRequests.record(address);
   // Nothing is delivered anywhere: the code goes to this console only.
   const issued = context.state.codes.issue(channel, address);
   context.log(`Sign-in code for ${maskAddress(address)}: ${issued.code}`);
@@ -40,7 +47,10 @@ function verifyCode(context: StandInContext, channel: CodeChannel, body: unknown
   const fields = requireObject(body);
   const address = addressOf(channel, fields);
   const code = stringMember(fields, 'verification_code')?.trim() ?? '';
+  const { wrongCodes } = context.state.limits;
+  checkLimit(wrongCodes, address, 'Too many wrong codes for this address');
   if (!/^\d{6}$/.test(code) || !context.state.codes.verify(channel, address, code)) {
+    wrongCodes.record(address);
     throw new HttpError(400, invalidCode);
   }
   const claim: IdentityClaim =

@@ -19,6 +19,16 @@ export function requireAccount(context: StandInContext, headers: IncomingHttpHea
   return accountOfToken(context, token);
 }
 
+/** The account of a live bearer token; undefined for none, an expired or an unknown one. */
+export function optionalAccount(
+  context: StandInContext,
+  headers: IncomingHttpHeaders,
+): Account | undefined {
+  const token = bearerToken(headers);
+  const check = token === undefined ? undefined : context.state.tokens.check(token);
+  return check?.ok === true ? context.state.accounts.get(check.accountId) : undefined;
+}
+
 export function accountOfToken(context: StandInContext, token: string): Account {
   const check = context.state.tokens.check(token);
   if (!check.ok) {

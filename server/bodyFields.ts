@@ -18,13 +18,25 @@ export function stringMember(body: JsonObject, key: string): string | undefined 
   return typeof value === 'string' ? value : undefined;
 }
 
-const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+/** The member as text; a 422 when it is missing or not a string. */
+export function requireText(body: JsonObject, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string') throw new HttpError(422, `${key} must be a string`);
+  return value;
+}
+
+export const maxEmailLength = 254;
+// One "@" splits the address, so no part of the pattern can match the same text two ways.
+const emailParts = /^[^@\s]+@([^@\s]+)$/;
 const mobilePattern = /^\+[1-9]\d{7,14}$/;
 
 /** The address in the one form under which accounts and codes are kept, or undefined. */
 export function normalizeEmail(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
-  return trimmed !== undefined && emailPattern.test(trimmed) ? trimmed.toLowerCase() : undefined;
+  if (trimmed === undefined || trimmed.length > maxEmailLength) return undefined;
+  const domain = emailParts.exec(trimmed)?.[1];
+  // The domain holds a dot with text on both sides.
+  return domain?.slice(1, -1).includes('.') === true ? trimmed.toLowerCase() : undefined;
 }
 
 export function normalizeMobile(value: string | undefined): string | undefined {

@@ -7,6 +7,7 @@ import { OneTimeCodes } from './oneTimeCodes.ts';
 import { defaultRelease, type ReleaseInfo } from './release.ts';
 import { RequestLog } from './requestLog.ts';
 import { ScriptedReplies } from './scriptedReplies.ts';
+import { SignInLimits } from './signInLimits.ts';
 import { createStrategyState, type StrategyState } from './strategyRoutes.ts';
 import { TokenIssuer } from './tokens.ts';
 
@@ -31,6 +32,7 @@ export interface StandInOptions {
 export interface StandInState {
   readonly accounts: AccountStore;
   readonly codes: OneTimeCodes;
+  readonly limits: SignInLimits;
   readonly tokens: TokenIssuer;
   readonly scripts: ScriptedReplies;
   readonly requests: RequestLog;
@@ -55,6 +57,7 @@ export function createState(options: StandInOptions, now: () => number): StandIn
   return {
     accounts: new AccountStore(now),
     codes: new OneTimeCodes(now),
+    limits: new SignInLimits(now),
     tokens: new TokenIssuer(now, options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds),
     scripts: new ScriptedReplies(),
     requests: new RequestLog(now),

@@ -1,6 +1,6 @@
 // Feedback from the app: kept in memory, never mailed anywhere, whatever address it names.
-import { accountOfToken, bearerToken } from './bearer.ts';
-import { requireObject, stringMember } from './bodyFields.ts';
+import { optionalAccount } from './bearer.ts';
+import { requireObject, requireText, stringMember } from './bodyFields.ts';
 import type { StandInContext } from './context.ts';
 import { HttpError, type Route } from './router.ts';
 
@@ -30,9 +30,9 @@ export function feedbackRoutes(context: StandInContext): Route[] {
       method: 'POST',
       path: '/feedback',
       handler: (r) => {
-        // Anonymous feedback is welcome, but a token that is sent must be a live one.
-        const token = bearerToken(r.headers);
-        const account = token === undefined ? undefined : accountOfToken(context, token);
+        // Anonymous feedback is welcome, so a token that is no longer live only loses the tie
+        // to its account: refusing it would make the app fail the same way until a new sign-in.
+        const account = optionalAccount(context, r.headers);
         const body = requireObject(r.body);
         const message = stringMember(body, 'message')?.trim() ?? '';
         if (message === '') throw new HttpError(422, 'Message must not be empty');
@@ -40,7 +40,7 @@ export function feedbackRoutes(context: StandInContext): Route[] {
         if (!(feedbackCategories as readonly string[]).includes(category)) {
           throw new HttpError(422, `Category must be one of ${feedbackCategories.join(', ')}`);
         }
-        optionalText(body, 'feedback_email');
+        requireText(body, 'feedback_email');
         const entries = context.state.feedback;
         const entry: FeedbackEntry = {
           id: entries.length + 1,

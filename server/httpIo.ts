@@ -1,5 +1,5 @@
 // Reading request bodies and writing replies over node:http.
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 
 export const maxBodyBytes = 1024 * 1024;
 
@@ -61,4 +61,14 @@ export function sendJson(
     { 'Content-Type': 'application/json; charset=utf-8', ...headers },
     Buffer.from(JSON.stringify(body), 'utf8'),
   );
+}
+
+/** A whole reply as bytes, for a socket that has no response object (the request did not parse). */
+export function rawJsonReply(status: number, body: unknown): Buffer {
+  const json = Buffer.from(JSON.stringify(body), 'utf8');
+  const head =
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${json.length}\r\nConnection: close\r\n\r\n`;
+  return Buffer.concat([Buffer.from(head, 'latin1'), json]);
 }

@@ -8,6 +8,8 @@ import { HttpError, type Route } from './router.ts';
 
 export const maxDisplayNameLength = 32;
 
+const invisibleOnly = /^[\s\p{Default_Ignorable_Code_Point}]*$/u;
+
 export function userRoutes(context: StandInContext): Route[] {
   return [
     {
@@ -30,8 +32,9 @@ export function userRoutes(context: StandInContext): Route[] {
         const account = requireAccount(context, r.headers);
         const value = requireObject(r.body).display_name;
         const name = typeof value === 'string' ? value.trim() : '';
-        // Counted in UTF-16 code units, as the app counts them.
-        if (name.length < 1 || name.length > maxDisplayNameLength) {
+        // Counted in UTF-16 code units, as the app counts them; a name of invisible characters
+        // only is as blank as an empty one.
+        if (invisibleOnly.test(name) || name.length > maxDisplayNameLength) {
           throw new HttpError(422, `Display name must be 1 to ${maxDisplayNameLength} characters`);
         }
         account.displayName = name;

@@ -128,22 +128,27 @@ describe('display name', () => {
     expect((reply.json as UserJson).display_name).toBe(name);
   });
 
-  it.each([['   '], ['x'.repeat(33)], ['😀'.repeat(17)], [null], [42]])(
-    'refuses %j with 422 and keeps the old name',
-    async (displayName) => {
-      const s = await start();
-      const { access_token } = await s.signIn('alice@example.com');
-      await s.call('PATCH', '/users/me', { token: access_token, body: { display_name: 'Ann' } });
-      const reply = await s.call('PATCH', '/users/me', {
-        token: access_token,
-        body: { display_name: displayName },
-      });
-      expect(reply.status).toBe(422);
-      expect(reply.json).toEqual({ detail: 'Display name must be 1 to 32 characters' });
-      const me = await s.call('GET', '/users/me', { token: access_token });
-      expect((me.json as UserJson).display_name).toBe('Ann');
-    },
-  );
+  it.each([
+    ['   '],
+    ['\u200b\u200c\u200d'],
+    [' \u2060\ufeff '],
+    ['x'.repeat(33)],
+    ['😀'.repeat(17)],
+    [null],
+    [42],
+  ])('refuses %j with 422 and keeps the old name', async (displayName) => {
+    const s = await start();
+    const { access_token } = await s.signIn('alice@example.com');
+    await s.call('PATCH', '/users/me', { token: access_token, body: { display_name: 'Ann' } });
+    const reply = await s.call('PATCH', '/users/me', {
+      token: access_token,
+      body: { display_name: displayName },
+    });
+    expect(reply.status).toBe(422);
+    expect(reply.json).toEqual({ detail: 'Display name must be 1 to 32 characters' });
+    const me = await s.call('GET', '/users/me', { token: access_token });
+    expect((me.json as UserJson).display_name).toBe('Ann');
+  });
 });
 
 describe('account deletion', () => {
@@ -214,11 +219,18 @@ describe('feedback', () => {
     ]);
   });
 
-  it('refuses a bearer token that is not a live one', async () => {
-    const s = await start();
-    const reply = await s.call('POST', '/feedback', { token: 'made-up', body });
-    expect(reply.status).toBe(401);
-    expect(reply.json).toEqual({ detail: 'Invalid token' });
+  it.each(['unknown', 'expired'])('takes feedback with an %s bearer as anonymous', async (kind) => {
+    const s = await start(true);
+    let token = 'made-up';
+    if (kind === 'expired') {
+      token = (await s.signIn('alice@example.com')).access_token;
+      await s.call('POST', '/__control/expire-tokens');
+      expect((await s.call('GET', '/users/me', { token })).status).toBe(401);
+    }
+    const reply = await s.call('POST', '/feedback', { token, body });
+    expect(reply.status).toBe(201);
+    const stored = await s.call('GET', '/__control/feedback');
+    expect(stored.json).toMatchObject([{ message: body.message, accountId: null }]);
   });
 
   it.each([
@@ -227,6 +239,7 @@ describe('feedback', () => {
     [{ ...body, category: 'Praise' }, 'Category must be one of Bug, Suggestion, Other'],
     [{ ...body, user_id: 7 }, 'user_id must be a string'],
     [{ ...body, feedback_email: false }, 'feedback_email must be a string'],
+    [{ ...body, feedback_email: undefined }, 'feedback_email must be a string'],
   ])('refuses %j with 422', async (given, detail) => {
     const s = await start(true);
     const reply = await s.call('POST', '/feedback', { body: given });

@@ -26,10 +26,13 @@ import { useStillShown } from '../shared/pages/useStillShown';
 export const displayNameMaxLength = 32;
 export const accentColor = '#FFC107';
 
+// Zero-width and other invisible characters alone make a name as blank as an empty one.
+const invisibleOnly = /^[\s\p{Default_Ignorable_Code_Point}]*$/u;
+
 /** The name field's error text, or null. Length counts UTF-16 code units of the trimmed text. */
 export function validateDisplayName(text: string | null | undefined, zh: boolean): string | null {
   const trimmed = (text ?? '').trim();
-  if (trimmed === '') return zh ? '请输入显示名称' : 'Enter a display name';
+  if (invisibleOnly.test(trimmed)) return zh ? '请输入显示名称' : 'Enter a display name';
   if (trimmed.length > displayNameMaxLength) {
     return zh ? '显示名称不能超过 32 个字符' : 'Display name must be 32 characters or fewer';
   }

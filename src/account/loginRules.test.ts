@@ -33,8 +33,17 @@ describe('isValidEmail', () => {
     ['ann@.com', false],
     ['ann@example.', false],
     ['', false],
+    [`${'a'.repeat(242)}@example.com`, true],
+    [`${'a'.repeat(243)}@example.com`, false],
   ])('%j is valid: %s', (text, valid) => {
     expect(isValidEmail(text)).toBe(valid);
+  });
+
+  it('refuses long hostile texts in linear time', () => {
+    const started = performance.now();
+    expect(isValidEmail(`a@${'.'.repeat(100_000)}@`)).toBe(false);
+    expect(isValidEmail(`a@${'b.'.repeat(100_000)}`)).toBe(false);
+    expect(performance.now() - started).toBeLessThan(50);
   });
 });
 

@@ -26,12 +26,18 @@ export function loginOptions(chinaFlavor: boolean): LoginOptions {
   };
 }
 
-const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+export const maxEmailLength = 254;
+// One "@" splits the address, so no part of the pattern can match the same text two ways and
+// the check stays linear however long the text.
+const emailParts = /^[^@\s]+@([^@\s]+)$/;
 const mainlandMobilePattern = /^\+86[1]\d{10}$/;
 const internationalPattern = /^\+[1-9]\d{7,14}$/;
 
 export function isValidEmail(text: string): boolean {
-  return emailPattern.test(text.trim());
+  const trimmed = text.trim();
+  if (trimmed.length > maxEmailLength) return false;
+  // The domain holds a dot with text on both sides.
+  return emailParts.exec(trimmed)?.[1]?.slice(1, -1).includes('.') === true;
 }
 
 /** A "+"-prefixed international number; with `isCN`, or in the china flavour, by the
