@@ -9,9 +9,15 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import type { FieldValue } from '../keypad/fieldValue';
 import { KeypadTextField } from '../keypad/KeypadTextField';
 import { sliderStepCount, type AmountKind, type Bounds } from './actionPanelModel';
+import {
+  amountGreen,
+  customBoxShade,
+  customLabelOpacity,
+  submitGreen,
+  submitGreenHover,
+} from './panelColours';
 
 const green = '#43A047';
-const lightGreen = '#9BE59E';
 
 export interface CustomAmountBoxProps {
   kind: AmountKind;
@@ -88,7 +94,7 @@ export function CustomAmountBox(props: CustomAmountBoxProps) {
       data-testid={`custom-${kind}-box`}
       sx={{
         borderRadius: '12px',
-        backgroundColor: 'rgba(0, 0, 0, 0.3)',
+        backgroundColor: `rgba(0, 0, 0, ${customBoxShade})`,
         border: `2px solid ${green}`,
         padding: '8px',
         display: 'flex',
@@ -102,7 +108,7 @@ export function CustomAmountBox(props: CustomAmountBoxProps) {
         <Box
           component="span"
           data-testid="custom-amount-display"
-          sx={{ color: lightGreen, fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap' }}
+          sx={{ color: amountGreen, fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap' }}
         >
           {props.amountLabel}
         </Box>
@@ -131,7 +137,7 @@ export function CustomAmountBox(props: CustomAmountBoxProps) {
           }}
           sx={{
             flex: 1,
-            color: lightGreen,
+            color: amountGreen,
             height: 8,
             '& .MuiSlider-thumb': { width: 24, height: 24 },
             '& .MuiSlider-rail': { backgroundColor: 'rgba(255, 255, 255, 0.35)' },
@@ -154,10 +160,10 @@ export function CustomAmountBox(props: CustomAmountBoxProps) {
           fullWidth
           sx={{
             '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': {
-              color: 'rgba(255, 255, 255, 0.7)',
+              color: `rgba(255, 255, 255, ${customLabelOpacity})`,
             },
             '& .MuiFormHelperText-root': {
-              color: 'rgba(255, 255, 255, 0.54)',
+              color: `rgba(255, 255, 255, ${customLabelOpacity})`,
               fontSize: 11,
               textAlign: 'center',
             },
@@ -166,7 +172,7 @@ export function CustomAmountBox(props: CustomAmountBoxProps) {
               color: '#FFFFFF',
               '& fieldset': { borderColor: green, borderWidth: 1 },
               '&:hover fieldset': { borderColor: green },
-              '&.Mui-focused fieldset': { borderColor: lightGreen, borderWidth: 2 },
+              '&.Mui-focused fieldset': { borderColor: amountGreen, borderWidth: 2 },
             },
           }}
           inputSx={{ '& input': { textAlign: 'center', fontSize: 16, fontWeight: 600 } }}
@@ -199,8 +205,8 @@ export function CustomAmountBox(props: CustomAmountBoxProps) {
             textTransform: 'none',
             fontSize: 15,
             color: '#FFFFFF',
-            backgroundColor: green,
-            '&:hover': { backgroundColor: '#4CAF50' },
+            backgroundColor: submitGreen,
+            '&:hover': { backgroundColor: submitGreenHover },
           }}
         >
           {submitLabel}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { FitText } from './FitText';
+import { cellShade } from './panelColours';
 
 export const cellHeight = 58;
 export const cellGap = 8;
@@ -30,7 +31,8 @@ export function SectionHeading({ children }: { children: ReactNode }) {
       sx={{
         margin: 0,
         padding: '0 0 4px 8px',
-        color: 'rgba(255, 255, 255, 0.7)',
+        // The panel's ink, chosen to read on the seat's colour.
+        color: 'inherit',
         fontSize: 12,
         fontWeight: 700,
         lineHeight: 1.3,
@@ -66,7 +68,7 @@ export function PanelCell({ amount, label, onPress, testId, disabled = false }: 
         alignItems: 'stretch',
         justifyContent: 'center',
         color: '#FFFFFF',
-        backgroundColor: 'rgba(0, 0, 0, 0.28)',
+        backgroundColor: `rgba(0, 0, 0, ${cellShade})`,
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
         transition: 'background-color 120ms',
         '&:active': { backgroundColor: 'rgba(0, 0, 0, 0.4)' },

@@ -3,7 +3,7 @@ import { Overlay } from '../../ui/overlay';
 import { useModel } from '../../ui/useModel';
 import type { SimulatorPageState } from '../SimulatorPageState';
 import { ChipAnimationLayer } from '../chips/ChipAnimationLayer';
-import { withAlpha } from '../table/colour';
+import { panelInk, panelSurface } from '../actionPanel/panelColours';
 import { UndoRestartButtons } from '../buttons/UndoRestartButtons';
 
 const ActionPanel = lazy(() =>
@@ -97,7 +97,8 @@ function ActionPanelOverlay({ state, zh }: { state: SimulatorPageState; zh: bool
           maxHeight: 0.96 * screenSize.height,
           display: 'flex',
           flexDirection: 'column',
-          background: withAlpha(colour, 230),
+          background: panelSurface(colour),
+          color: panelInk(colour),
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
           pointerEvents: 'auto',
@@ -108,7 +109,6 @@ function ActionPanelOverlay({ state, zh }: { state: SimulatorPageState; zh: bool
           style={{
             margin: 0,
             padding: '14px 16px 10px',
-            color: '#FFFFFF',
             fontSize: 16,
             fontWeight: 700,
             textAlign: 'center',
@@ -116,7 +116,7 @@ function ActionPanelOverlay({ state, zh }: { state: SimulatorPageState; zh: bool
         >
           {title}
         </h2>
-        <div style={{ height: 1, background: 'rgba(255, 255, 255, 0.3)', flexShrink: 0 }} />
+        <div style={{ height: 1, background: 'currentColor', opacity: 0.3, flexShrink: 0 }} />
         <div
           style={{
             overflowY: 'auto',

@@ -12,7 +12,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
@@ -47,6 +47,7 @@ import {
   type GameSettingsDraft,
 } from './gameSettingsModel';
 import { animateScrollBy } from './scrollAnimation';
+import { mixColours } from '../table/colour';
 
 /** The keypad's height before it has been measured. */
 const assumedKeypadHeight = 232;
@@ -71,6 +72,12 @@ export function openGameSettingsDialog(
       { barrierDismissible: true, dialogProps: transparentFullScreen },
     )
     .then(() => undefined);
+}
+
+/** The paper of the page's own dialogs, raised by an 8 % white overlay, as one colour (so
+ * the contrast of what is drawn on it can be measured). */
+export function raisedPaper(theme: Theme): string {
+  return mixColours(theme.palette.background.paper, '#FFFFFF', 0.08);
 }
 
 /** The dialog draws its own panel (its place follows the keypad); the paper is only a layer. */
@@ -323,8 +330,7 @@ export function GameSettingsDialog({
           flexDirection: 'column',
           borderRadius: '20px',
           overflow: 'hidden',
-          backgroundColor: theme.palette.background.paper,
-          backgroundImage: 'linear-gradient(rgba(255, 255, 255, 0.08), rgba(255, 255, 255, 0.08))',
+          backgroundColor: raisedPaper(theme),
           boxShadow: theme.shadows[24],
           color: theme.palette.text.primary,
         }}
@@ -419,7 +425,12 @@ export function GameSettingsDialog({
             ref={hintRef}
             data-testid="settings-blind-help-shake"
             data-shake-count={shakeCount}
-            sx={{ marginTop: '8px', fontSize: 12, color: '#9E9E9E', lineHeight: 1.4 }}
+            sx={{
+              marginTop: '8px',
+              fontSize: 12,
+              color: theme.palette.text.secondary,
+              lineHeight: 1.4,
+            }}
           >
             {money
               ? isChinese

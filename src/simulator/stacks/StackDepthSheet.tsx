@@ -28,7 +28,8 @@ import { ReducerStore } from '../forms/reducerStore';
 import { useHintShake } from '../keypad/hintShake';
 import { KeypadTextField } from '../keypad/KeypadTextField';
 import { NumericKeypad } from '../keypad/NumericKeypad';
-import { transparentFullScreen } from '../settings/GameSettingsDialog';
+import { raisedPaper, transparentFullScreen } from '../settings/GameSettingsDialog';
+import { readableOn } from '../table/colour';
 import type { TableState } from '../state/tableState';
 import {
   initialStackSheet,
@@ -237,6 +238,7 @@ export function StackDepthSheet(props: StackDepthSheetProps) {
   const limits = keypadLimits(displayUnit, bigBlindAmount);
   const keypadRow = rows.find((row) => row.input.seat === keypadSeat) ?? null;
   const primary = theme.palette.primary.main;
+  const paper = raisedPaper(theme);
 
   const keypadSeatShown = keypadRow?.input.seat ?? 0;
   const shownCounter = keypadCounter;
@@ -298,8 +300,7 @@ export function StackDepthSheet(props: StackDepthSheetProps) {
           flexDirection: 'column',
           borderRadius: '8px',
           overflow: 'hidden',
-          backgroundColor: theme.palette.background.paper,
-          backgroundImage: 'linear-gradient(rgba(255, 255, 255, 0.08), rgba(255, 255, 255, 0.08))',
+          backgroundColor: paper,
           boxShadow: theme.shadows[24],
           color: theme.palette.text.primary,
         }}
@@ -326,7 +327,12 @@ export function StackDepthSheet(props: StackDepthSheetProps) {
                   key={value}
                   value={value}
                   data-testid={`stack-step-${value}`}
-                  sx={{ minWidth: 56, textTransform: 'none', fontWeight: 600 }}
+                  sx={{
+                    minWidth: 56,
+                    textTransform: 'none',
+                    fontWeight: 600,
+                    '&.Mui-selected, &.Mui-selected:hover': { color: '#FFFFFF' },
+                  }}
                 >
                   {value}bb
                 </ToggleButton>
@@ -336,7 +342,9 @@ export function StackDepthSheet(props: StackDepthSheetProps) {
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 16px 8px' }}>
           {rows.map((row) => {
-            const { seat, colour } = row.input;
+            const { seat } = row.input;
+            // The seat's colour, lightened where it would not read on the paper.
+            const colour = readableOn(row.input.colour, paper);
             const open = keypadSeat === seat;
             const stepButton = (direction: -1 | 1) => (
               <ButtonBase

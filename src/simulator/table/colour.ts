@@ -30,3 +30,42 @@ export function mixColours(from: string, to: string, t: number): string {
   const b = channels(to);
   return hexOf(a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t);
 }
+
+function relativeLuminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** A colour drawn at an opacity 0..1 over an opaque one, as it is seen. */
+export function over(colour: string, opacity: number, under: string): string {
+  return mixColours(under, colour, opacity);
+}
+
+export const darkInk = '#1A1A1A';
+
+/** White where it reads (4.5:1) on the surface, else the dark ink. */
+export function inkOn(surface: string): string {
+  return contrastRatio('#FFFFFF', surface) >= 4.5 ? '#FFFFFF' : darkInk;
+}
+
+/** The colour lightened towards white (its hue kept) until it reads at 4.5:1 on a dark
+ * surface. */
+export function readableOn(colour: string, surface: string): string {
+  for (let t = 0; t <= 1; t += 0.05) {
+    const lighter = mixColours(colour, '#FFFFFF', t);
+    if (contrastRatio(lighter, surface) >= 4.5) return lighter;
+  }
+  return '#FFFFFF';
+}
