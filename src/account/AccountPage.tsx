@@ -17,9 +17,8 @@ import { errorText } from '../backend/appException';
 import type { ConnectedIdentity } from '../backend/connectedIdentity';
 import { HomeShellPageBar } from '../shared/pages/HomeShellPageBar';
 import { useIsChinese } from '../shared/locale/localizations';
-import { useSessionNotifier } from '../shared/session/sessionModel';
+import { useSession, useSessionNotifier } from '../shared/session/sessionModel';
 import { snackBarErrorColor, useSnackBar } from '../ui/snackBars';
-import { useModel } from '../ui/useModel';
 import { hasAnyLogin, summarizeIdentities } from './summarizeIdentities';
 import { useStillShown } from '../shared/pages/useStillShown';
 
@@ -157,12 +156,13 @@ function ConnectedLoginsSection({
 /** The account's display name and its connected sign-in methods. */
 export function AccountPage() {
   const zh = useIsChinese();
-  const session = useModel(useSessionNotifier());
+  const session = useSessionNotifier();
+  const user = useSession((s) => s.user);
   const shown = useStillShown();
   const snackBars = useSnackBar();
   const inputRef = useRef<HTMLInputElement>(null);
 
-  const [name, setName] = useState(() => session.user?.username ?? '');
+  const [name, setName] = useState(() => user?.username ?? '');
   const [nameError, setNameError] = useState<string | null>(null);
   const [isSaving, setIsSaving] = useState(false);
   const [identities, setIdentities] = useState<readonly ConnectedIdentity[] | null>(null);
@@ -203,7 +203,7 @@ export function AccountPage() {
     setNameError(error);
     if (error !== null) return;
     const trimmed = name.trim();
-    if (trimmed === (session.user?.username ?? '')) return;
+    if (trimmed === (user?.username ?? '')) return;
     setIsSaving(true);
     try {
       await session.updateDisplayName(trimmed);
@@ -240,7 +240,7 @@ export function AccountPage() {
   return (
     <Box sx={{ minHeight: '100%' }}>
       <HomeShellPageBar title={zh ? '账号' : 'Account'} actions={saveAction} />
-      {session.user === null ? (
+      {user === null ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
           <CircularProgress />
         </Box>

@@ -18,12 +18,15 @@ import { errorText } from '../backend/appException';
 import { debugLog } from '../engine';
 import { HomeShellPageBar } from '../shared/pages/HomeShellPageBar';
 import { useIsChinese } from '../shared/locale/localizations';
-import { useSettingsNotifier } from '../shared/models/appModels';
+import {
+  settingsNotifierKey,
+  useAppModelValue,
+  useSettingsNotifier,
+} from '../shared/models/appModels';
 import { useSessionNotifier } from '../shared/session/sessionModel';
 import type { TableSeatCount } from '../shared/models/settingsNotifier';
 import { useDialogs, type CloseDialog } from '../ui/dialogs';
 import { useSnackBar } from '../ui/snackBars';
-import { useModel } from '../ui/useModel';
 import { accentColor } from './AccountPage';
 import { useStillShown } from '../shared/pages/useStillShown';
 
@@ -95,8 +98,9 @@ function SeatOption({
 
 function SeatsCard() {
   const zh = useIsChinese();
-  const settings = useModel(useSettingsNotifier());
-  const select = (seats: TableSeatCount) => void settings.setTableSeatCount(seats);
+  const settings = useSettingsNotifier();
+  const seats = useAppModelValue(settingsNotifierKey, (s) => s.tableSeatCount);
+  const select = (count: TableSeatCount) => void settings.setTableSeatCount(count);
   return (
     <Box sx={{ ...card, p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -118,13 +122,13 @@ function SeatsCard() {
         <SeatOption
           seats={6}
           label={zh ? '6人桌' : '6-Max'}
-          selected={settings.tableSeatCount === 6}
+          selected={seats === 6}
           onSelect={select}
         />
         <SeatOption
           seats={9}
           label={zh ? '9人桌' : '9-Max'}
-          selected={settings.tableSeatCount === 9}
+          selected={seats === 9}
           onSelect={select}
         />
       </Box>

@@ -3,9 +3,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { DeviceLocale } from '../platform/deviceLocale';
 import { ToolkitRoot, type PageScope } from '../ui/ToolkitRoot';
-import { useModel } from '../ui/useModel';
 import { localeInForce, lookupAppLocalizations } from '../shared/locale/appLocalizations';
-import { useLocaleNotifier } from '../shared/models/appModels';
+import { localeNotifierKey, useAppModelValue } from '../shared/models/appModels';
 import { appTheme } from '../shared/theme/appTheme';
 import { LocalizationsContext } from '../shared/locale/localizations';
 
@@ -22,7 +21,7 @@ export function AppRoot({
   /** Providers around every page (the home shell's state for pages pushed above it). */
   pageScope?: PageScope;
 }) {
-  const { locale: chosen } = useModel(useLocaleNotifier());
+  const chosen = useAppModelValue(localeNotifierKey, (n) => n.locale);
   const locale = localeInForce(chosen, deviceLocale.preferredLanguage());
   const localizations = lookupAppLocalizations(locale);
 

@@ -17,7 +17,7 @@ import { useModel } from '../ui/useModel';
 import { HomeShellState, HomeShellStateContext, useHomeShellState } from './homeShellState';
 import { useIsChinese } from '../shared/locale/localizations';
 import { MyTab } from './MyTab';
-import { useSessionNotifier } from '../shared/session/sessionModel';
+import { useSession, useSessionNotifier } from '../shared/session/sessionModel';
 import { useUpdateFlow } from '../shared/update/updateFlow';
 import { useStrategyAsker } from './strategyWiring';
 
@@ -69,7 +69,9 @@ export function HomeShell() {
 
 function HomeShellView({ state }: { state: HomeShellState }) {
   const zh = useIsChinese();
-  const session = useModel(useSessionNotifier());
+  const session = useSessionNotifier();
+  const user = useSession((s) => s.user);
+  const pending = useSession((s) => s.pendingUpdatePrompt);
   const index = useModel(state).tabIndex;
   // The simulator's state reaches the shell's key through a callback ref.
   const attachSimulator = useCallback(
@@ -86,7 +88,6 @@ function HomeShellView({ state }: { state: HomeShellState }) {
 
   useEffect(() => state.attachShell(), [state]);
 
-  const pending = session.pendingUpdatePrompt;
   useEffect(() => {
     state.maybePromptUpdate(pending, (status) => {
       // After the frame that drew the shell.
@@ -101,7 +102,7 @@ function HomeShellView({ state }: { state: HomeShellState }) {
     return session.user;
   }, [session]);
 
-  if (session.user === null) {
+  if (user === null) {
     return (
       <Box
         sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}

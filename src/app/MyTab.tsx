@@ -21,11 +21,10 @@ import { SettingsPage } from '../account/SettingsPage';
 import { useStillShown } from '../shared/pages/useStillShown';
 import { useDialogs } from '../ui/dialogs';
 import { useNavigator } from '../ui/navigator';
-import { useModel } from '../ui/useModel';
 import { useLocaleNotifier } from '../shared/models/appModels';
 import { openLanguageDialog } from './languageDialog';
 import { useIsChinese, useLocalizations } from '../shared/locale/localizations';
-import { useSessionNotifier } from '../shared/session/sessionModel';
+import { useSession } from '../shared/session/sessionModel';
 import { useUpdateFlow } from '../shared/update/updateFlow';
 
 const updateDotColor = '#F44336';
@@ -112,14 +111,15 @@ function UpdateTileTrailing({ isUpdateAvailable }: { isUpdateAvailable: boolean 
 export function MyTab() {
   const zh = useIsChinese();
   const localizations = useLocalizations();
-  const session = useModel(useSessionNotifier());
+  const user = useSession((s) => s.user);
+  const isUpdateAvailable = useSession((s) => s.isUpdateAvailable);
+  const latest = useSession((s) => s.lastReleaseStatus?.latestVersion ?? '');
   const localeNotifier = useLocaleNotifier();
   const dialogs = useDialogs();
   const navigator = useNavigator();
   const updateFlow = useUpdateFlow();
   const shown = useStillShown();
 
-  const user = session.user;
   if (user === null) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -128,8 +128,6 @@ export function MyTab() {
     );
   }
 
-  const isUpdateAvailable = session.isUpdateAvailable;
-  const latest = session.lastReleaseStatus?.latestVersion ?? '';
   const updateTitle = isUpdateAvailable
     ? zh
       ? '发现新版本'

@@ -18,8 +18,7 @@ import type { User } from '../backend/user';
 import { useNavigator } from '../ui/navigator';
 import { CentredPage } from '../shared/pages/CentredPage';
 import { useSnackBar } from '../ui/snackBars';
-import { useModel } from '../ui/useModel';
-import { useSessionNotifier } from '../shared/session/sessionModel';
+import { useSession, useSessionNotifier } from '../shared/session/sessionModel';
 
 const statusGrey = '#9E9E9E';
 
@@ -87,13 +86,15 @@ function useFreshStartOnSignOut(signOuts: number) {
  * `signedInHome` stands in for it in tests.
  */
 export function SessionGate({ signedInHome }: { signedInHome?: ReactNode }) {
-  const notifier = useModel(useSessionNotifier());
+  const notifier = useSessionNotifier();
+  const gateState = useSession((s) => s.gateState);
+  const signOuts = useSession((s) => s.signOuts);
   const snackBars = useSnackBar();
   const isShown = useStillShown();
   // The next screen (the login page after start-up above all) renders in slices, not as one
   // long task; the current one stays until it is ready.
-  const state = useDeferredValue(notifier.gateState);
-  useFreshStartOnSignOut(notifier.signOuts);
+  const state = useDeferredValue(gateState);
+  useFreshStartOnSignOut(signOuts);
 
   const retry = useCallback(async () => {
     const remaining = await notifier.retryBootstrap();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../engine';
 
 export const defaultSnackBarDurationMs = 4000;
 
@@ -33,11 +34,9 @@ interface Entry {
 }
 
 /** The messages in order; the first one is shown, the others wait. */
-export class SnackBarQueue {
+export class SnackBarQueue extends ChangeNotifier {
   private entries: Entry[] = [];
   private nextId = 1;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   get current(): SnackBarMessage | undefined {
     return this.entries[0]?.message;
@@ -45,10 +44,6 @@ export class SnackBarQueue {
 
   get waiting(): number {
     return Math.max(0, this.entries.length - 1);
-  }
-
-  get snapshot(): number {
-    return this.version;
   }
 
   show(content: ReactNode, options: SnackBarOptions = {}): SnackBarHandle {
@@ -102,15 +97,7 @@ export class SnackBarQueue {
     first.settle();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   private changed(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -6,7 +6,6 @@ import {
   useId,
   useMemo,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import Button from '@mui/material/Button';
@@ -18,6 +17,7 @@ import {
   type SnackBarMessage,
   type SnackBarOptions,
 } from './snackBarQueue';
+import { useModel } from './useModel';
 
 export { defaultSnackBarDurationMs, type SnackBarHandle, type SnackBarOptions };
 
@@ -38,11 +38,7 @@ const OffsetContext = createContext<((id: string, px: number | null) => void) | 
 /** One host for the whole app's snack bars, drawn at the bottom above the pages. */
 export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [queue] = useState(() => new SnackBarQueue());
-  useSyncExternalStore(
-    queue.subscribe,
-    () => queue.snapshot,
-    () => queue.snapshot,
-  );
+  const current = useModel(queue, (model) => model.current);
   const api = useMemo<SnackBars>(
     () => ({
       showSnackBar: (content, options) => queue.show(content, options),
@@ -56,7 +52,6 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
     [queue],
   );
 
-  const current = queue.current;
   const currentId = current?.id;
   const currentOpen = current?.open ?? false;
   const currentDuration = current?.options.durationMs ?? defaultSnackBarDurationMs;

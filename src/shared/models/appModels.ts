@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { PreferenceStore } from '../../platform/preferenceStore';
+import { useModel, type Observable } from '../../ui/useModel';
 import { LocaleNotifier } from './localeNotifier';
 import { SettingsNotifier } from './settingsNotifier';
 
@@ -121,4 +122,14 @@ export function useLocaleNotifier(): LocaleNotifier {
 
 export function useSettingsNotifier(): SettingsNotifier {
   return useAppModel(settingsNotifierKey);
+}
+
+/** Reads an app-wide model through a selector: the caller redraws only when the selected
+ * value changes. */
+export function useAppModelValue<T extends Observable, S>(
+  key: AppModelKey<T>,
+  select: (model: T) => S,
+  isEqual?: (a: S, b: S) => boolean,
+): S {
+  return useModel(useAppModel(key), select, isEqual);
 }

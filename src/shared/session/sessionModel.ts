@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { appModelKey, useAppModel, type LaterModel } from '../models/appModels';
+import { appModelKey, useAppModel, useAppModelValue, type LaterModel } from '../models/appModels';
 import type { SessionNotifier } from './sessionNotifier';
 import type { SessionServices } from './sessionServices';
 
@@ -10,9 +10,14 @@ export function sessionNotifierModel(services: SessionServices): LaterModel<Sess
   return { key: sessionNotifierKey, factory: () => services.createSessionNotifier() };
 }
 
-/** The session model without listening; pair with useModel to redraw on its changes. */
+/** The session model, to act on; it does not redraw the caller (see useSession). */
 export function useSessionNotifier(): SessionNotifier {
   return useAppModel(sessionNotifierKey);
+}
+
+/** Reads the session: the caller redraws when the selected value changes. */
+export function useSession<S>(select: (session: SessionNotifier) => S): S {
+  return useAppModelValue(sessionNotifierKey, select);
 }
 
 /** The session's shared services, provided around every page. */
