@@ -46,6 +46,9 @@ interface Exchange {
   readonly body: JsonParse;
 }
 
+/** Node's own handler reads the reply in flight the same way. */
+type ParserSocket = Duplex & { readonly _httpMessage?: ServerResponse | null };
+
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const context = createContext(options);
   const api = buildApiRoutes(context, options.extraRoutes);
@@ -221,8 +224,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   });
 
   // What the HTTP parser itself refuses gets a JSON reply too, and never reaches a handler.
-  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
-    if (error.code === 'ECONNRESET' || !socket.writable) {
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: ParserSocket) => {
+    // A reply already under way on this connection cannot be followed by another one.
+    if (error.code === 'ECONNRESET' || !socket.writable || socket._httpMessage?.headersSent) {
       socket.destroy();
       return;
     }
