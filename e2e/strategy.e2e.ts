@@ -106,6 +106,12 @@ for (const t of languages) {
       await expect(page.getByRole('button', { name: t.load })).toBeVisible();
       await expect(page.getByRole('button', { name: t.share })).toBeVisible();
       await screenshot(page, `strategy-result-${t.suffix}`);
+      // On a small phone the app bar's actions and the rating bar still fit.
+      await page.setViewportSize({ width: 360, height: 640 });
+      await expect(page.getByTestId('feedback-dislike')).toBeInViewport();
+      await expect(page.getByTestId('share-strategy')).toBeInViewport();
+      await screenshot(page, `strategy-result-360-${t.suffix}`);
+      await page.setViewportSize({ width: 412, height: 915 });
 
       // Rate, and take the rating back.
       const like = page.getByTestId('feedback-like');

@@ -19,7 +19,8 @@ import { useIsChinese } from '../shared/locale/localizations';
 import { MyTab } from './MyTab';
 import { useSession, useSessionNotifier } from '../shared/session/sessionModel';
 import { useUpdateFlow } from '../shared/update/updateFlow';
-import { useStrategyAsker } from './strategyWiring';
+import { StrategyRequesterContext } from '../shared/bridges/tableBridge';
+import { useAppStrategyRequester } from './strategyWiring';
 
 /** The bottom navigation bar's height, without the bottom safe-area inset. */
 export const homeBottomBarHeight = 56;
@@ -81,7 +82,7 @@ function HomeShellView({ state }: { state: HomeShellState }) {
     [state],
   );
   const updateFlow = useUpdateFlow();
-  const strategyAsker = useStrategyAsker(state);
+  const strategyRequester = useAppStrategyRequester(state);
   const shown = useStillShown();
   const isTop = useIsTopPage();
   useSnackBarBottomOffset(isTop ? homeBottomBarHeight : 0);
@@ -120,11 +121,9 @@ function HomeShellView({ state }: { state: HomeShellState }) {
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <TabPanel index={0} shown={index === 0} label={labels[0] ?? ''}>
-          <SimulatorPage
-            ref={attachSimulator}
-            onRefreshUser={refreshUser}
-            strategyAsker={strategyAsker}
-          />
+          <StrategyRequesterContext value={strategyRequester}>
+            <SimulatorPage ref={attachSimulator} onRefreshUser={refreshUser} />
+          </StrategyRequesterContext>
         </TabPanel>
         <TabPanel index={1} shown={index === 1} label={labels[1] ?? ''}>
           <StrategyTabPage />

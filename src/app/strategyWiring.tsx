@@ -4,7 +4,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import type { Clock } from '../platform/clock';
 import type { PreferenceStore } from '../platform/preferenceStore';
 import { WebShareSheet } from '../platform/shareSheet';
-import type { StrategyAsker } from '../simulator/strategyAsker';
+import type { StrategyRequester } from '../shared/bridges/tableBridge';
 import { StrategyResultPage, type RestoreHand } from '../strategy/detail/StrategyDetailPage';
 import { StrategyHistoryNotifier } from '../strategy/history/strategyHistoryNotifier';
 import { StrategyHistoryStore } from '../strategy/history/strategyHistoryStore';
@@ -72,7 +72,7 @@ export function StrategyServicesScope({ children }: { children: ReactNode }) {
 }
 
 /** The Simulate tab's strategy requests, answered through the strategy feature. */
-export function useStrategyAsker(shell: HomeShellState): StrategyAsker {
+export function useAppStrategyRequester(shell: HomeShellState): StrategyRequester {
   const services = useStrategyServices();
   const navigator = useNavigator();
   return useMemo(() => {

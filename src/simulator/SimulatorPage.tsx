@@ -29,7 +29,7 @@ import { TableCentrePanel } from './centre/TableCentrePanel';
 import { ChipAnimationLayer } from './chips/ChipAnimationLayer';
 import { ActionPanelLayer, preloadActionPanel } from './overlay/ActionPanelOverlay';
 import { PageStateHolder } from './pageStateHolder';
-import type { StrategyAsker } from './strategyAsker';
+import { useStrategyRequester } from '../shared/bridges/tableBridge';
 import { openGameSettings, openStackSheet } from './simulatorDialogs';
 import { PromptBubble } from './table/PromptBubble';
 import { SeatRing } from './table/SeatRing';
@@ -54,8 +54,6 @@ export interface SimulatorPageProps {
   onRefreshUser?: () => Promise<unknown>;
   /** The store of the saved table; the app's preference store unless given. */
   preferences?: StringPreferences;
-  /** Where the AI Strategy button's request goes. */
-  strategyAsker?: StrategyAsker;
 }
 
 /** What the screen offers the page state, as of the latest render. */
@@ -74,12 +72,7 @@ interface OpenPicker {
 }
 
 /** The Simulate tab: one poker table over the page's one hand. */
-export function SimulatorPage({
-  ref,
-  preferences,
-  onRefreshUser,
-  strategyAsker,
-}: SimulatorPageProps) {
+export function SimulatorPage({ ref, preferences, onRefreshUser }: SimulatorPageProps) {
   const settings = useSettingsNotifier();
   const appPreferences = useAppPreferences();
   const store = preferences ?? appPreferences;
@@ -142,9 +135,11 @@ export function SimulatorPage({
     state.attachUi(ui);
   }, [state]);
 
+  // Where the AI Strategy button's request goes: the strategy feature, as the app wires it.
+  const strategyRequester = useStrategyRequester();
   useLayoutEffect(() => {
-    state.attachStrategy(strategyAsker ?? null, onRefreshUser ?? (() => Promise.resolve()));
-  }, [state, strategyAsker, onRefreshUser]);
+    state.attachStrategy(strategyRequester, onRefreshUser ?? (() => Promise.resolve()));
+  }, [state, strategyRequester, onRefreshUser]);
 
   useEffect(() => holder.mount(), [holder]);
 

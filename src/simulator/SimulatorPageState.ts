@@ -25,7 +25,7 @@ import { stackRows, type StackRowInput } from './stacks/stackSheetModel';
 import { hasBothHoleCards } from './table/tableRules';
 import { potAnchor, slotOffset, type Offset, type Size } from './table/tableGeometry';
 import { actionPanelTitle, streetName } from './table/tableTexts';
-import type { StrategyAsker, TableForStrategy } from './strategyAsker';
+import type { StrategyRequester, TableForStrategy } from '../shared/bridges/tableBridge';
 
 /** Refused inputs and the missing-cards hint. */
 export const shortSnackBarMs = 2000;
@@ -136,7 +136,7 @@ export class SimulatorPageState {
   /** The screen the state is drawn on; the page sets it on every render. */
   ui: SimulatorPageUi = headlessUi;
   /** Where the AI Strategy button's request goes; none outside the app. */
-  strategyAsker: StrategyAsker | null = null;
+  strategyRequester: StrategyRequester | null = null;
   /** Fetches the signed-in user again after a recorded strategy. */
   refreshUser: () => Promise<unknown> = () => Promise.resolve();
 
@@ -398,15 +398,15 @@ export class SimulatorPageState {
 
   // ---- Strategy ----
 
-  attachStrategy(asker: StrategyAsker | null, refreshUser: () => Promise<unknown>): void {
-    this.strategyAsker = asker;
+  attachStrategy(requester: StrategyRequester | null, refreshUser: () => Promise<unknown>): void {
+    this.strategyRequester = requester;
     this.refreshUser = refreshUser;
   }
 
   /** Asks for advice on the table as it is now; every failure ends in a snack bar. */
   async requestStrategy(): Promise<void> {
     if (this.panel.isOpen) this.closeActionPanel();
-    await this.strategyAsker?.requestStrategy(this.tableForStrategy());
+    await this.strategyRequester?.requestStrategy(this.tableForStrategy());
   }
 
   tableForStrategy(): TableForStrategy {

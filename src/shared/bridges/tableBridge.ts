@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { JsonObject } from '../../engine';
+import type { GameController, JsonObject } from '../../engine';
 
 /** A hand as the table saves it: the controller's JSON plus the screen settings. */
 export type HandState = JsonObject;
@@ -11,10 +11,24 @@ export interface TableBridge {
   restoreHand(handState: HandState): Promise<boolean>;
 }
 
+/** The table as a strategy request takes it, at the moment of asking. */
+export interface TableForStrategy {
+  readonly controller: GameController;
+  /** The hand's summary line. */
+  summary(): string;
+  /** A deep copy of the controller's JSON with "screen_settings" added. */
+  handState(): HandState;
+  /** The asking page is still mounted; a hidden tab still counts. */
+  isStillShown(): boolean;
+  isChinese(): boolean;
+  showSnackBar(text: string, durationMs: number): void;
+  refreshUser(): Promise<unknown>;
+}
+
 /** What the table may ask of the strategy feature. */
 export interface StrategyRequester {
-  /** Asks for advice on the hand now on the table. */
-  requestStrategy(): Promise<void>;
+  /** Asks for advice on the hand now on the table; never fails (failures end in a snack bar). */
+  requestStrategy(table: TableForStrategy): Promise<void>;
 }
 
 /** Both are provided by the composition root, which knows both features. */

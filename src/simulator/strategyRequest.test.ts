@@ -9,7 +9,7 @@ import {
 } from '../engine';
 import { saveDelayMs } from './state/tableAutosave';
 import { makeTestPage, settle, startTestPage, type TestPage } from './simulatorTestKit';
-import type { TableForStrategy } from './strategyAsker';
+import type { TableForStrategy } from '../shared/bridges/tableBridge';
 
 function seatHand(page: TestPage) {
   const state = page.state;
@@ -37,13 +37,13 @@ async function startedPage() {
 }
 
 describe('SimulatorPageState.requestStrategy', () => {
-  it('closes the panel and hands the asker the table, its summary and a deep copy of the hand', async () => {
+  it('closes the panel and hands the strategy requester the table, its summary and a deep copy of the hand', async () => {
     const page = await startedPage();
     page.state.openActionPanel();
     page.frames.next();
     expect(page.state.panel.isOpen).toBe(true);
     const asked: TableForStrategy[] = [];
-    page.state.strategyAsker = {
+    page.state.strategyRequester = {
       requestStrategy: (table) => {
         asked.push(table);
         return Promise.resolve();
