@@ -56,7 +56,7 @@ function chooseInput(
       if (intent.custom && actor) {
         const everything = actor.stack + actor.currentBetInRound;
         if (controller.canRaise) {
-          const low = 2 * controller.currentBet;
+          const low = controller.minimumRaiseTotal;
           // The custom entry works in half big blinds.
           const wanted = roundToHalf(low + (everything - low) * intent.size * 0.3);
           return { isCustomRaise: true, customAmount: Math.min(everything, Math.max(low, wanted)) };

@@ -6,10 +6,11 @@ import {
   aggressionStep,
   closeRound,
   foldActor,
+  raiseStep,
   roundTest,
 } from './bettingRound';
 import { betTolerance, customPut, putAllIn, putBet, putCall, raiseToBigBlinds } from './chipMoves';
-import { heroCanRaise, isLegalAction, meetsMinimumRaise } from './legalActions';
+import { heroCanRaise, isLegalAction, meetsMinimumRaise, raiseIsOpen } from './legalActions';
 import { bbText } from './numberText';
 import { Street } from './tableEnums';
 import type { TablePlayer } from './tablePlayer';
@@ -54,7 +55,7 @@ export function applyAction(table: TableState, input: ActionInput): boolean {
       table.actioningSeat === 2 &&
       table.preflopRaiseLevel === 1;
     if (isFacing(table) && !bigBlindOption) return false;
-    if (table.currentBet - actor.currentBetInRound > 0) return false;
+    if (table.currentBet - actor.currentBetInRound > betTolerance) return false;
   }
 
   pushActionSnapshot(table);
@@ -80,6 +81,7 @@ export function applyPreflopAction(
   action: BettingAction,
   actor: TablePlayer,
 ): void {
+  const betBefore = table.currentBet;
   if (action.raiseTotal !== null) {
     table.preflopRaiseLevel = 2;
     raiseToBigBlinds(table, actor, action.raiseTotal);
@@ -89,8 +91,11 @@ export function applyPreflopAction(
     putCall(table, actor);
   }
   const limpWithoutAggressor = action === BettingAction.call && table.lastAggressorSeat === null;
-  if (isAggressiveAction(action) || limpWithoutAggressor) {
+  if (limpWithoutAggressor) {
     aggressionStep(table, actor, action);
+    advanceAfterAggression(table);
+  } else if (isAggressiveAction(action)) {
+    raiseStep(table, actor, action, betBefore);
     if (action === BettingAction.allIn) roundTest(table);
     else advanceAfterAggression(table);
   } else {
@@ -104,18 +109,44 @@ export function applyPostflopAction(
   action: BettingAction,
   actor: TablePlayer,
 ): void {
+  const betBefore = table.currentBet;
   if (action.potFraction !== null) {
     putBet(table, actor, table.pot * action.potFraction);
-    aggressionStep(table, actor, action);
+    raiseStep(table, actor, action, betBefore);
     advanceAfterAggression(table);
   } else if (action === BettingAction.allIn) {
     putAllIn(table, actor);
-    aggressionStep(table, actor, action);
+    raiseStep(table, actor, action, betBefore);
     roundTest(table);
   } else {
     if (action === BettingAction.call) putCall(table, actor);
     roundTest(table);
   }
+}
+
+/** Why a custom bet or raise is refused. */
+export type CustomAmountRefusal = 'notActorsTurn' | 'outOfRange' | 'notEnoughChips';
+
+/** The reason the table refuses a custom bet or raise to the total x; none when it takes it. */
+export function customAmountRefusal(
+  table: TableState,
+  kind: 'bet' | 'raise',
+  x: number,
+): CustomAmountRefusal | null {
+  const actor = currentActor(table);
+  if (!actor) return 'notActorsTurn';
+  const everything = actor.stack + actor.currentBetInRound;
+  if (kind === 'bet') {
+    if (!Number.isFinite(x) || x < 0.5 || x < actor.currentBetInRound) return 'outOfRange';
+    return x > everything ? 'notEnoughChips' : null;
+  }
+  if (Number.isFinite(x) && x > everything + betTolerance) return 'notEnoughChips';
+  const hero = heroActs(table);
+  const allInForLess = !hero && Math.abs(x - everything) <= betTolerance;
+  const sized = Number.isFinite(x) && (meetsMinimumRaise(table, x) || allInForLess);
+  if (!sized || x < actor.currentBetInRound) return 'outOfRange';
+  if (hero && !heroCanRaise(table, actor)) return 'notEnoughChips';
+  return raiseIsOpen(table, actor) ? null : 'outOfRange';
 }
 
 /** A custom bet to the total x (at least 0.5, at most stack + chips in). */
@@ -127,12 +158,13 @@ export function applyCustomBet(table: TableState, x: number): boolean {
   pushActionSnapshot(table);
   table.justStartedNewRound = false;
   actor.hasActedThisRound = true;
+  const betBefore = table.currentBet;
   customPut(table, actor, x);
   const added = Math.max(0, actor.currentBetInRound - chipsIn);
   logActorAction(table, actor, `bet ${bbText(x)}`, added);
-  aggressionStep(table, actor, BettingAction.bet50);
+  const raised = raiseStep(table, actor, BettingAction.bet50, betBefore);
   table.hasRaiseThisStreet = true;
-  finishCustomAction(table, actor);
+  finishCustomAction(table, actor, raised);
   return true;
 }
 
@@ -142,6 +174,7 @@ export function applyCustomRaise(table: TableState, x: number): boolean {
   if (!actor || !Number.isFinite(x)) return false;
   const hero = heroActs(table);
   if (hero && !heroCanRaise(table, actor)) return false;
+  if (!raiseIsOpen(table, actor)) return false;
   const chipsIn = actor.currentBetInRound;
   const everything = actor.stack + chipsIn;
   if (x > everything + betTolerance) return false;
@@ -152,19 +185,22 @@ export function applyCustomRaise(table: TableState, x: number): boolean {
   pushActionSnapshot(table);
   table.justStartedNewRound = false;
   actor.hasActedThisRound = true;
+  const betBefore = table.currentBet;
   customPut(table, actor, x);
   const preflop = table.currentStreet === Street.preflop;
   if (preflop) table.preflopRaiseLevel += 1;
   const added = Math.max(0, actor.currentBetInRound - chipsIn);
   logActorAction(table, actor, `${raiseWords(table)} ${bbText(x)}`, added);
-  aggressionStep(table, actor, preflop ? BettingAction.preflopRaise2x : BettingAction.raise2x);
+  const action = preflop ? BettingAction.preflopRaise2x : BettingAction.raise2x;
+  const raised = raiseStep(table, actor, action, betBefore);
   table.hasRaiseThisStreet = true;
-  finishCustomAction(table, actor);
+  finishCustomAction(table, actor, raised);
   return true;
 }
 
-function finishCustomAction(table: TableState, actor: TablePlayer): void {
-  if (actor.isAllIn) roundTest(table);
+// A custom amount that raised nothing (an all-in for less than the bet) is a call.
+function finishCustomAction(table: TableState, actor: TablePlayer, raised: boolean): void {
+  if (actor.isAllIn || !raised) roundTest(table);
   else advanceAfterAggression(table);
   if (table.bettingRoundConcluded) closeRound(table);
 }

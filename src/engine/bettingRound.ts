@@ -1,7 +1,7 @@
 // A street's betting round: who acts next, when the round closes and when the hand's action is done.
 import type { BettingAction } from './bettingAction';
 import { logEntryKinds, logGameState, logMarkers } from './actionLog';
-import { postBlinds, resetStreetBets } from './chipMoves';
+import { betTolerance, matchesBet, postBlinds, resetStreetBets } from './chipMoves';
 import { GamePhase, Street } from './tableEnums';
 import type { TablePlayer } from './tablePlayer';
 import {
@@ -17,11 +17,14 @@ export function startStreet(table: TableState): void {
   table.bettingRoundConcluded = false;
   table.justStartedNewRound = true;
   if (table.currentStreet === Street.preflop) {
+    // The big blind is the street's opening bet.
+    table.raiseIncrement = table.blinds.bigBlindInBb;
     table.preflopRaiseLevel = 1;
     table.hasRaiseThisStreet = false;
     postBlinds(table);
   } else {
     resetStreetBets(table);
+    table.raiseIncrement = 0;
     table.lastAggressorSeat = null;
     table.lastAggressiveAction = null;
     table.hasRaiseThisStreet = false;
@@ -79,16 +82,44 @@ export function advanceToNextActor(table: TableState): void {
   else table.actioningSeat = next;
 }
 
-/** A bet or raise: everyone else who can still act must act again. */
-export function aggressionStep(table: TableState, actor: TablePlayer, action: BettingAction): void {
+/**
+ * A bet or raise: the actor becomes the last aggressor. A full one reopens the betting (everyone
+ * else who can still act acts again and may raise); an all-in for less only asks them to call.
+ */
+export function aggressionStep(
+  table: TableState,
+  actor: TablePlayer,
+  action: BettingAction,
+  reopens = true,
+): void {
   table.bettingRoundConcluded = false;
   table.lastAggressorSeat = actor.seat;
   table.lastAggressiveAction = action;
+  if (!reopens) return;
   for (const player of table.handPlayers()) {
     if (player !== actor && player.isActive && !player.isAllIn) {
       player.hasActedThisRound = false;
     }
   }
+}
+
+/**
+ * After chips went in from a bet level of `betBefore`: a raise of the bet is an aggression step
+ * (a full one when it raises by at least the largest increment so far); true when it was one.
+ * Chips that do not raise the bet are a call, for less when the actor is all-in.
+ */
+export function raiseStep(
+  table: TableState,
+  actor: TablePlayer,
+  action: BettingAction,
+  betBefore: number,
+): boolean {
+  const raisedBy = table.currentBet - betBefore;
+  if (raisedBy <= betTolerance) return false;
+  const full = raisedBy + betTolerance >= table.raiseIncrement;
+  table.raiseIncrement = Math.max(table.raiseIncrement, raisedBy);
+  aggressionStep(table, actor, action, full);
+  return true;
 }
 
 /** Closes the round when it is complete, else moves on; true when it closed. */
@@ -114,7 +145,29 @@ export function foldActor(table: TableState, actor: TablePlayer): void {
   }
 }
 
+/** A bet or raise that nobody matched in full goes back, in its uncalled part, to its bettor. */
+function returnUncalledBet(table: TableState): void {
+  let top: TablePlayer | null = null;
+  let matched = 0;
+  for (const player of table.handPlayers()) {
+    if (!top || player.currentBetInRound > top.currentBetInRound) {
+      if (top) matched = Math.max(matched, top.currentBetInRound);
+      top = player;
+    } else {
+      matched = Math.max(matched, player.currentBetInRound);
+    }
+  }
+  if (!top || top.currentBetInRound - matched <= betTolerance) return;
+  const uncalled = top.currentBetInRound - matched;
+  top.currentBetInRound = matched;
+  top.stack += uncalled;
+  top.isAllIn = false;
+  table.pot -= uncalled;
+  table.currentBet = matched;
+}
+
 export function closeRound(table: TableState): void {
+  returnUncalledBet(table);
   logGameState(table, logMarkers.roundEnd, logEntryKinds.roundEnd);
   table.lastAggressorSeat = null;
   table.lastAggressiveAction = null;
@@ -134,7 +187,7 @@ export function isBettingRoundComplete(table: TableState): boolean {
   }
   for (const player of table.handPlayers()) {
     if (!player.isActive || player.isAllIn || player.seat === aggressorSeat) continue;
-    if (!player.hasActedThisRound) return false;
+    if (!player.hasActedThisRound || !matchesBet(table, player)) return false;
   }
   // A big blind all-in from posting never acts and must not hold the round open.
   return !aggressor || aggressor.hasActedThisRound || aggressor.isAllIn;

@@ -7,6 +7,11 @@ import type { TableFields, TableState } from './tableState';
 /** The raise-size tests allow this much (in big blinds) for rounding. */
 export const betTolerance = 1e-9;
 
+/** The player's chips in reach the bet to match. */
+export function matchesBet(table: TableFields, player: TablePlayer): boolean {
+  return player.currentBetInRound + betTolerance >= table.currentBet;
+}
+
 export function put(table: TableFields, player: TablePlayer, amount: number): void {
   let a = amount;
   if (a >= player.stack) {

@@ -10,7 +10,7 @@ import {
   type JsonObject,
 } from './simulationJson';
 import { TablePlayer, type TablePlayerJson } from './tablePlayer';
-import { gamePhases, isGameType, streets, type GameType } from './tableEnums';
+import { Street, gamePhases, isGameType, streets, type GameType } from './tableEnums';
 import type { TableFields } from './tableState';
 
 export const controllerSchemaVersion = 1;
@@ -211,9 +211,37 @@ export function readControllerJson(
 
 /** Lays a read document onto the table; the undo steps do not survive. */
 export function restoreTable(
-  table: TableFields & { undoStack: unknown[] },
+  table: TableFields & { undoStack: unknown[]; raiseIncrement: number },
   saved: TableFields,
 ): void {
   Object.assign(table, saved);
   table.undoStack = [];
+  table.raiseIncrement = streetRaiseIncrement(saved);
+}
+
+// The document does not hold the street's largest raise increment: the street's log lines do.
+function streetRaiseIncrement(table: TableFields): number {
+  const preflop = table.currentStreet === Street.preflop;
+  const { smallBlindInBb, bigBlindInBb } = table.blinds;
+  const chipsIn = new Map<number, number>(
+    preflop
+      ? [
+          [1, smallBlindInBb],
+          [2, bigBlindInBb],
+        ]
+      : [],
+  );
+  let level = preflop ? bigBlindInBb : 0;
+  let increment = level;
+  for (const entry of table.gameLog) {
+    const seat = entry.playerSeat;
+    if (entry.street !== table.currentStreet.name || seat === null) continue;
+    const put = (chipsIn.get(seat) ?? 0) + (entry.actionAmount ?? 0);
+    chipsIn.set(seat, put);
+    if (put > level) {
+      increment = Math.max(increment, put - level);
+      level = put;
+    }
+  }
+  return increment;
 }

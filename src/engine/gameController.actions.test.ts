@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BettingAction as A, type BettingAction } from './bettingAction';
+import { actionLogText } from './actionLog';
 import { GameController } from './gameController';
 import { GamePhase, Street } from './tableEnums';
 import {
@@ -75,16 +76,10 @@ describe('applying menu actions', () => {
   });
 
   it('logs a call with nothing to call as a check', () => {
-    // A short all-in leaves the current bet where it was: the others have nothing to call.
-    const controller = startHand(3, [4, 5], { stacks: { 5: 2 } });
-    controller.applyAction(A.preflopRaise3bb);
-    controller.applyAction(A.call);
-    controller.applyAction(A.allIn);
-    expect(controller.legalActions()).toContain(A.call);
-    controller.applyAction(A.call);
-    const line = controller.gameLog.at(-1);
-    expect(line?.text).toBe('check');
-    expect(line?.actionAmount).toBe(0);
+    // An all-in below the bet closes the round now, so no seat is left with nothing to call.
+    const controller = startHand(3, [4, 5]);
+    expect(actionLogText(controller, A.call, null, 0)).toBe('check');
+    expect(actionLogText(controller, A.call, null, 2)).toBe('call 2.0bb');
   });
 
   it('places a pot bet unrounded: 0.33 of 2.5 puts 0.8250000000000001', () => {
@@ -117,20 +112,18 @@ describe('applying menu actions', () => {
     expect(logTexts(controller).at(-1)).toBe('reraise to 2.5bb');
   });
 
-  it('makes a short all-in preflop the last aggressor, and everyone acts again', () => {
-    const controller = startHand(3, [4, 5], { stacks: { 5: 2 } });
+  it('makes a short all-in above the bet the last aggressor, and the others call it', () => {
+    const controller = startHand(3, [4, 5], { stacks: { 5: 4 } });
     controller.applyAction(A.preflopRaise3bb);
     controller.applyAction(A.call);
     controller.applyAction(A.allIn);
     expect(controller.lastAggressorSeat).toBe(5);
     expect(controller.lastAggressiveAction).toBe(A.allIn);
-    expect(controller.currentBet).toBe(3);
+    expect(controller.currentBet).toBe(4);
     expect(controller.actioningSeat).toBe(3);
-    expect(playerAt(controller, 3).hasActedThisRound).toBe(false);
-    expect(playerAt(controller, 4).hasActedThisRound).toBe(false);
     controller.applyAction(A.call);
     controller.applyAction(A.call);
-    expect(logTexts(controller).slice(-3)).toEqual(['check', 'check', '[FLAG_ICON]']);
+    expect(logTexts(controller).slice(-3)).toEqual(['call 1.0bb', 'call 1.0bb', '[FLAG_ICON]']);
   });
 
   it.each([

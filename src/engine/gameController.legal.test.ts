@@ -61,7 +61,8 @@ describe('legalActions', () => {
   });
 
   it('offers a short opponent facing a raise only fold, call and all-in', () => {
-    const controller = startHand(3, [4], { stacks: { 4: 5 } });
+    // The smallest raise, to 5, needs more than the stack.
+    const controller = startHand(3, [4], { stacks: { 4: 4.5 } });
     controller.applyAction(A.preflopRaise3bb);
     expect(controller.actioningSeat).toBe(4);
     expect(names(controller.legalActions())).toEqual(['fold', 'call', 'allIn']);

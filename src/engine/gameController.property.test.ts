@@ -92,7 +92,7 @@ function playStep(controller: GameController, choice: number): Step {
   const everything = actor.stack + actor.currentBetInRound;
   const mode = choice % 10;
   if (mode === 7 && controller.canRaise) {
-    const low = 2 * controller.currentBet;
+    const low = controller.minimumRaiseTotal;
     const x = Math.min(everything, low + (everything - low) * fraction);
     expect(controller.applyAction({ isCustomRaise: true, customAmount: x })).toBe(true);
     return 'acted';

@@ -350,10 +350,10 @@ describe('stack edits', () => {
     });
   });
 
-  it('keeps the all-in flag as it was', () => {
+  it('drops the all-in flag when the edit leaves chips behind', () => {
     const controller = startHand(3, [2], { stacks: { 2: 1 } });
     controller.setOpponentStack(2, 50);
-    expect(controller.players.get(2)?.isAllIn).toBe(true);
+    expect(controller.players.get(2)?.isAllIn).toBe(false);
     expect(controller.players.get(2)?.stack).toBe(50);
   });
 

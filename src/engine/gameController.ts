@@ -5,7 +5,9 @@ import {
   applyAction,
   applyCustomBet,
   applyCustomRaise,
+  customAmountRefusal,
   type ActionInput,
+  type CustomAmountRefusal,
 } from './actionApplication';
 import type { BettingAction } from './bettingAction';
 import { defaultBlinds, type Blinds } from './blinds';
@@ -41,7 +43,7 @@ export { betTolerance } from './chipMoves';
 export { maxUndoSteps } from './undoSteps';
 export { logMarkers, logEntryKinds } from './actionLog';
 export { roundToHalf, wouldCommitWholeStack } from './legalActions';
-export type { ActionInput, CustomActionChoice } from './actionApplication';
+export type { ActionInput, CustomActionChoice, CustomAmountRefusal } from './actionApplication';
 
 /**
  * One simulated hand: the table, its betting rules, its log and its undo steps. Fields are
@@ -77,6 +79,8 @@ export class GameController extends ChangeNotifier implements table.TableState {
   pot = 0;
   /** The amount to match on this street. */
   currentBet = 0;
+  /** The largest raise increment made on this street (the big blind's on the preflop). */
+  raiseIncrement = 0;
   blindsPosted = false;
   /** 1, 10 or 100: the step of the stack editor. */
   stackStepBb = 1;
@@ -225,6 +229,16 @@ export class GameController extends ChangeNotifier implements table.TableState {
   /** The total a sized raise raises to; none for every other action. */
   raiseTargetFor(action: BettingAction): number | null {
     return legal.raiseTargetFor(this, action);
+  }
+
+  /** The smallest total a raise goes to now. */
+  get minimumRaiseTotal(): number {
+    return legal.minimumRaiseTotal(this);
+  }
+
+  /** Why the table would refuse a custom bet or raise to the total x; none when it takes it. */
+  customAmountRefusal(kind: 'bet' | 'raise', x: number): CustomAmountRefusal | null {
+    return customAmountRefusal(this, kind, x);
   }
 
   meetsMinimumRaise(amount: number): boolean {

@@ -56,7 +56,7 @@ describe('handSummary', () => {
     controller.setPocketCard(2, card('Td'));
     controller.applyAction(A.fold);
     expect(handSummary(controller, DisplayUnit.bb, 2, false)).toBe(
-      '10♦ • Hero UTG 100bb • Preflop • Pot 1.5bb • 2-way • Last: Hero Fold',
+      '10♦ • Hero UTG 100bb • Preflop • Pot 0.5bb • 2-way • Last: Hero Fold',
     );
   });
 

@@ -64,7 +64,7 @@ export { betTolerance } from './chipMoves';
 export { maxUndoSteps } from './undoSteps';
 export { logMarkers, logEntryKinds } from './actionLog';
 export { roundToHalf, wouldCommitWholeStack } from './legalActions';
-export type { ActionInput, CustomActionChoice } from './actionApplication';
+export type { ActionInput, CustomActionChoice, CustomAmountRefusal } from './actionApplication';
 export type { TableFields } from './tableState';
 export type { ControllerJson } from './controllerJson';
 export {

@@ -1,6 +1,6 @@
 // Which actions the acting seat may choose, and the size tests behind them. Read-only.
 import { BettingAction, isSizedRaiseAction } from './bettingAction';
-import { betTolerance } from './chipMoves';
+import { betTolerance, matchesBet } from './chipMoves';
 import { roundHalfAwayFromZero } from './numberText';
 import { Street } from './tableEnums';
 import type { TablePlayer } from './tablePlayer';
@@ -101,15 +101,39 @@ function actionRule(table: TableState): ActionRule {
   return foldCallOrRaisePreflop;
 }
 
+/**
+ * The actor may raise: it has not acted since the last full raise, or the raises since it
+ * acted add up to one. A player who faces only an all-in for less may call or fold.
+ */
+export function raiseIsOpen(table: TableState, actor: TablePlayer): boolean {
+  if (!actor.hasActedThisRound) return true;
+  return table.currentBet - actor.currentBetInRound + betTolerance >= table.raiseIncrement;
+}
+
+// An all-in is a raise unless it does not exceed the amount to call.
+function allInRaises(table: TableState, actor: TablePlayer): boolean {
+  return actor.stack + actor.currentBetInRound > table.currentBet + betTolerance;
+}
+
 /** The actor's legal actions in menu order; empty without an actor. */
 export function legalActions(table: TableState): BettingAction[] {
   const actor = currentActor(table);
   if (!actor) return [];
   const rule = actionRule(table);
-  const list = rule.lead.slice();
-  addAffordableActions(table, list, actor, rule.candidates);
-  if (rule.endsWithAllIn) list.push(BettingAction.allIn);
+  const open = raiseIsOpen(table, actor);
+  const list = open ? rule.lead.slice() : closedLead(table, actor, rule.lead);
+  if (open) addAffordableActions(table, list, actor, rule.candidates);
+  if (rule.endsWithAllIn && (open || !allInRaises(table, actor))) list.push(BettingAction.allIn);
   return list;
+}
+
+function closedLead(
+  table: TableState,
+  actor: TablePlayer,
+  lead: readonly BettingAction[],
+): BettingAction[] {
+  const raises = allInRaises(table, actor);
+  return lead.filter((action) => action !== BettingAction.allIn || !raises);
 }
 
 /** Whether `legalActions` lists the action, without building the list. */
@@ -117,9 +141,11 @@ export function isLegalAction(table: TableState, action: BettingAction): boolean
   const actor = currentActor(table);
   if (!actor) return false;
   const rule = actionRule(table);
+  const open = raiseIsOpen(table, actor);
+  if (action === BettingAction.allIn && !open && allInRaises(table, actor)) return false;
   if (rule.lead.includes(action)) return true;
   if (rule.endsWithAllIn && action === BettingAction.allIn) return true;
-  return rule.candidates.includes(action) && isActionAffordable(table, action, actor);
+  return open && rule.candidates.includes(action) && isActionAffordable(table, action, actor);
 }
 
 /** The action panel's list: the hero never gets fold or all-in, and call or raises only when sound. */
@@ -148,15 +174,15 @@ export function canBet(table: TableFields): boolean {
 }
 
 /** A custom raise may be entered now. */
-export function canRaise(table: TableFields): boolean {
+export function canRaise(table: TableState): boolean {
   const actor = currentActor(table);
   if (!actor) return false;
   const opening = table.currentStreet === Street.preflop && table.preflopRaiseLevel === 1;
-  return (opening || isFacing(table)) && playerCanRaise(table, actor);
+  return (opening || isFacing(table)) && raiseIsOpen(table, actor) && playerCanRaise(table, actor);
 }
 
 export function isActionAffordable(
-  table: TableFields,
+  table: TableState,
   action: BettingAction,
   actor: TablePlayer,
 ): boolean {
@@ -179,7 +205,7 @@ export function isActionAffordable(
 }
 
 export function addAffordableActions(
-  table: TableFields,
+  table: TableState,
   list: BettingAction[],
   actor: TablePlayer,
   candidates: readonly BettingAction[],
@@ -195,20 +221,24 @@ export function raiseTargetFor(table: TableFields, action: BettingAction): numbe
   return action.multiple === null ? null : action.multiple * table.currentBet;
 }
 
-/** The house rule: a raise goes to at least twice the current bet. */
-export function meetsMinimumRaise(table: TableFields, amount: number): boolean {
-  return amount + betTolerance >= 2 * table.currentBet;
+/** The smallest total a raise goes to: the bet plus the street's largest raise, at least a big blind. */
+export function minimumRaiseTotal(table: TableState): number {
+  return table.currentBet + Math.max(table.raiseIncrement, table.blinds.bigBlindInBb);
 }
 
-export function playerCanRaise(table: TableFields, actor: TablePlayer): boolean {
+export function meetsMinimumRaise(table: TableState, amount: number): boolean {
+  return amount + betTolerance >= minimumRaiseTotal(table);
+}
+
+export function playerCanRaise(table: TableState, actor: TablePlayer): boolean {
   if (actor.stack <= 0 || actor.isAllIn) return false;
   if (isHero(table, actor)) return heroCanRaise(table, actor);
-  return actor.stack + actor.currentBetInRound + betTolerance >= 2 * table.currentBet;
+  return actor.stack + actor.currentBetInRound + betTolerance >= minimumRaiseTotal(table);
 }
 
 /** The smallest legal raise still leaves the hero chips behind. */
-export function heroCanRaise(table: TableFields, actor: TablePlayer): boolean {
-  return actor.stack + actor.currentBetInRound > 2 * table.currentBet + betTolerance;
+export function heroCanRaise(table: TableState, actor: TablePlayer): boolean {
+  return actor.stack + actor.currentBetInRound > minimumRaiseTotal(table) + betTolerance;
 }
 
 /** Calling needs every chip the actor has. */
@@ -237,7 +267,8 @@ export function callEndsBetting(table: TableState): boolean {
     }
     if (player.isAllIn) continue;
     remaining++;
-    if (player.seat !== aggressorSeat && !player.hasActedThisRound) othersActed = false;
+    const settled = player.hasActedThisRound && matchesBet(table, player);
+    if (player.seat !== aggressorSeat && !settled) othersActed = false;
   }
   if (!othersActed) return false;
   // An aggressor who is all-in (a big blind all-in from posting) has nothing left to do.

@@ -3,7 +3,7 @@ import { logEntryKinds, logGameState, logMarkers } from './actionLog';
 import { startStreet } from './bettingRound';
 import { bbText, parseDecimal } from './numberText';
 import { GamePhase, OpponentPreference, OpponentRange, Street } from './tableEnums';
-import { buildDefaultSeats } from './tablePlayer';
+import { buildDefaultSeats, type TablePlayer } from './tablePlayer';
 import { emptyBoard, opponentStackKey, type TableFields, type TableState } from './tableState';
 import { pushUndoSnapshot } from './undoSteps';
 
@@ -28,6 +28,7 @@ export function resetHand(table: TableState): void {
   table.hasRaiseThisStreet = false;
   table.pot = 0;
   table.currentBet = 0;
+  table.raiseIncrement = 0;
   table.blindsPosted = false;
   table.stackStepBb = 1;
 }
@@ -75,7 +76,7 @@ export function setHeroStack(table: TableState, stack: number): boolean {
   if (table.gamePhase === GamePhase.actioning) {
     shiftLoggedStacks(table, seat, 'me', stack - player.stack);
   }
-  table.replacePlayer(player.copyWith({ stack }));
+  table.replacePlayer(player.copyWith({ stack, isAllIn: allInAfterEdit(player, stack) }));
   return true;
 }
 
@@ -90,11 +91,17 @@ export function setOpponentStack(table: TableState, seat: number, stack: number)
   table.replacePlayer(
     player.copyWith({
       stack,
+      isAllIn: allInAfterEdit(player, stack),
       range: player.range ?? OpponentRange.standard,
       preference: player.preference ?? OpponentPreference.balanced,
     }),
   );
   return true;
+}
+
+// The flag follows the chips: a player with chips behind is no longer all-in and acts again.
+function allInAfterEdit(player: TablePlayer, stack: number): boolean {
+  return player.isAllIn && stack <= 0;
 }
 
 function stackEditAllowed(table: TableFields, stack: number): boolean {

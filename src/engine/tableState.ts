@@ -45,6 +45,8 @@ export interface TableFields {
 export interface TableState extends TableFields {
   /** Oldest first, at most `maxUndoSteps`. */
   undoStack: UndoSnapshot[];
+  /** The largest raise increment made on this street (the big blind's on the preflop). */
+  raiseIncrement: number;
   /** The records of the hero and the opponents (hero first), skipping seats without one. */
   handPlayers(): readonly TablePlayer[];
   /** Puts a new record in its seat's place. */

@@ -42,6 +42,7 @@ export interface UndoSnapshotState {
   readonly hasRaiseThisStreet: boolean;
   readonly pot: number;
   readonly currentBet: number;
+  readonly raiseIncrement: number;
   readonly blindsPosted: boolean;
 }
 

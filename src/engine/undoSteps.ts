@@ -1,11 +1,11 @@
 // The table's undo steps: a snapshot before every undoable change, taken back newest first.
-import { handIsSeated, type TableFields, type TableState } from './tableState';
+import { handIsSeated, type TableState } from './tableState';
 import { UndoSnapshot } from './undoSnapshot';
 
 /** Undo keeps this many steps. */
 export const maxUndoSteps = 20;
 
-export function takeSnapshot(table: TableFields): UndoSnapshot {
+export function takeSnapshot(table: TableState): UndoSnapshot {
   return new UndoSnapshot(table.players, table.gameLog, table.gameLog.length, {
     communityCards: table.communityCards.slice(),
     opponentLogicalSeats: table.opponentLogicalSeats.slice(),
@@ -21,6 +21,7 @@ export function takeSnapshot(table: TableFields): UndoSnapshot {
     hasRaiseThisStreet: table.hasRaiseThisStreet,
     pot: table.pot,
     currentBet: table.currentBet,
+    raiseIncrement: table.raiseIncrement,
     blindsPosted: table.blindsPosted,
   });
 }
@@ -35,7 +36,7 @@ export function pushActionSnapshot(table: TableState): void {
   if (handIsSeated(table)) pushUndoSnapshot(table);
 }
 
-export function restoreSnapshot(table: TableFields, snapshot: UndoSnapshot): void {
+export function restoreSnapshot(table: TableState, snapshot: UndoSnapshot): void {
   snapshot.forEachSeat((seat, stack, currentBetInRound, hasActed, isActive, isAllIn) => {
     const player = table.players.get(seat);
     if (!player) return;
@@ -61,6 +62,7 @@ export function restoreSnapshot(table: TableFields, snapshot: UndoSnapshot): voi
   table.hasRaiseThisStreet = state.hasRaiseThisStreet;
   table.pot = state.pot;
   table.currentBet = state.currentBet;
+  table.raiseIncrement = state.raiseIncrement;
   table.blindsPosted = state.blindsPosted;
 }
 

@@ -586,10 +586,16 @@ describe('action panel', () => {
       '无效的加注金额。',
     ],
     [
-      'a refused custom bet',
+      'a custom bet below the smallest bet',
       { action: BettingAction.bet50, customAmount: 0.2, isCustomBet: true } as const,
-      'Invalid action: Cannot Check when facing a bet/raise.',
-      '无效操作：面对下注/加注时不能过牌。',
+      'Invalid bet amount.',
+      '无效的下注金额。',
+    ],
+    [
+      'a custom bet above the stack',
+      { action: BettingAction.bet50, customAmount: 500, isCustomBet: true } as const,
+      'Not enough chips for this amount.',
+      '筹码不足，无法下这个金额。',
     ],
   ])('shows the 2 s message for %s and keeps the panel closed', async (_n, choice, en, zh) => {
     for (const chinese of [false, true]) {

@@ -12,6 +12,7 @@ import {
   Street,
   type DisplayUnit,
   isGameType,
+  type GameController,
 } from '../engine';
 import { ActionPanelState } from './actionPanel/actionPanelState';
 import { ChipSoundPlayer } from './chips/chipSoundPlayer';
@@ -103,6 +104,8 @@ export interface ActionPanelInput {
   readonly currentBet: number;
   readonly actorStack: number;
   readonly actorBet: number;
+  /** The smallest total a raise goes to. */
+  readonly minimumRaise: number;
   readonly canBet: boolean;
   readonly canRaise: boolean;
   readonly actorIsHero: boolean;
@@ -375,6 +378,7 @@ export class SimulatorPageState {
       currentBet: c.currentBet,
       actorStack: actor?.stack ?? 0,
       actorBet: actor?.currentBetInRound ?? 0,
+      minimumRaise: c.minimumRaiseTotal,
       canBet: c.canBet,
       canRaise: c.canRaise,
       actorIsHero: c.actioningSeat !== null && c.actioningSeat === c.myLogicalSeat,
@@ -474,18 +478,7 @@ export class SimulatorPageState {
     const seat = c.actioningSeat;
     const potBefore = c.pot;
     if (!this.dispatch({ kind: 'action', choice })) {
-      const zh = this.ui.isChinese();
-      const customRaise = typeof choice === 'object' && 'isCustomRaise' in choice;
-      this.ui.showSnackBar(
-        customRaise
-          ? zh
-            ? '无效的加注金额。'
-            : 'Invalid raise amount.'
-          : zh
-            ? '无效操作：面对下注/加注时不能过牌。'
-            : 'Invalid action: Cannot Check when facing a bet/raise.',
-        shortSnackBarMs,
-      );
+      this.ui.showSnackBar(refusalText(c, choice, this.ui.isChinese()), shortSnackBarMs);
       return;
     }
     // A call of nothing is logged as a check: no chips went in, so none fly.
@@ -584,5 +577,24 @@ export class SimulatorPageState {
       .finally(() => {
         this.isDialogOpen = false;
       });
+  }
+}
+
+// A refused custom amount names its reason; a refused menu action keeps the old text.
+function refusalText(c: GameController, choice: PanelChoice, zh: boolean): string {
+  if (typeof choice !== 'object' || !('customAmount' in choice)) {
+    return zh
+      ? '无效操作：面对下注/加注时不能过牌。'
+      : 'Invalid action: Cannot Check when facing a bet/raise.';
+  }
+  const raise = 'isCustomRaise' in choice;
+  switch (c.customAmountRefusal(raise ? 'raise' : 'bet', choice.customAmount)) {
+    case 'notActorsTurn':
+      return zh ? '还没轮到该玩家行动。' : "It is not this player's turn.";
+    case 'notEnoughChips':
+      return zh ? '筹码不足，无法下这个金额。' : 'Not enough chips for this amount.';
+    default:
+      if (raise) return zh ? '无效的加注金额。' : 'Invalid raise amount.';
+      return zh ? '无效的下注金额。' : 'Invalid bet amount.';
   }
 }

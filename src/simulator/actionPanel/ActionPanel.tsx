@@ -58,6 +58,7 @@ export interface ActionPanelProps {
   currentBet: number;
   actorStack: number;
   actorBet: number;
+  minimumRaise: number;
   canBet: boolean;
   canRaise: boolean;
   actorIsHero: boolean;

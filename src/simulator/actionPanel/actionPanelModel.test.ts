@@ -1,5 +1,6 @@
 import { BettingAction, DisplayUnit } from '../../engine';
 import {
+  initialCustomRaise,
   actionButtonLabel,
   betBounds,
   buttonTexts,
@@ -21,6 +22,7 @@ import {
 const base: PanelAmounts = {
   pot: 1.5,
   currentBet: 1,
+  minimumRaise: 2,
   actorStack: 100,
   actorBet: 0,
   displayUnit: DisplayUnit.bb,
@@ -94,13 +96,15 @@ describe('custom amount rules', () => {
     expect(initialCustomBet({ ...base, pot: 10, actorStack: 0.3 })).toBe(0.3);
   });
 
-  it('bounds a bet by the stack and a raise by twice the bet and everything behind', () => {
+  it('bounds a bet by the stack and a raise by the smallest raise and everything behind', () => {
     expect(betBounds({ ...base, actorStack: 0.3 })).toEqual({ lowest: 0.3, highest: 0.3 });
-    expect(raiseBounds({ ...base, currentBet: 6, actorStack: 40, actorBet: 2 })).toEqual({
-      lowest: 12,
+    const facingSix = { ...base, currentBet: 6, minimumRaise: 10 };
+    expect(raiseBounds({ ...facingSix, actorStack: 40, actorBet: 2 })).toEqual({
+      lowest: 10,
       highest: 42,
     });
-    expect(raiseBounds({ ...base, currentBet: 6, actorStack: 7, actorBet: 2 })).toEqual({
+    expect(initialCustomRaise(facingSix)).toBe(10);
+    expect(raiseBounds({ ...facingSix, actorStack: 7, actorBet: 2 })).toEqual({
       lowest: 9,
       highest: 9,
     });

@@ -26,6 +26,8 @@ export interface PanelAmounts {
   readonly currentBet: number;
   readonly actorStack: number;
   readonly actorBet: number;
+  /** The smallest total a raise goes to (the table's rule). */
+  readonly minimumRaise: number;
   readonly displayUnit: DisplayUnit;
   /** One big blind in money. */
   readonly bigBlindAmount: number;
@@ -131,7 +133,7 @@ export function betBounds(amounts: PanelAmounts): Bounds {
 
 export function raiseBounds(amounts: PanelAmounts): Bounds {
   const everything = amounts.actorStack + amounts.actorBet;
-  return { lowest: Math.min(2 * amounts.currentBet, everything), highest: everything };
+  return { lowest: Math.min(amounts.minimumRaise, everything), highest: everything };
 }
 
 export function boundsOf(kind: AmountKind, amounts: PanelAmounts): Bounds {
@@ -151,7 +153,7 @@ export function initialCustomBet(amounts: PanelAmounts): number {
 }
 
 export function initialCustomRaise(amounts: PanelAmounts): number {
-  return 2 * amounts.currentBet;
+  return amounts.minimumRaise;
 }
 
 function isMoney(amounts: Pick<PanelAmounts, 'displayUnit'>): boolean {
