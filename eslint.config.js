@@ -60,7 +60,7 @@ const layerZones = ({ forTests }) =>
       target: outsideEngine,
       from: './src/engine',
       // Its test kit serves the other layers' tests too.
-      except: ['./index.ts', './testSupport.ts'],
+      except: ['./index.ts', './engineTestKit.ts'],
       message: 'Outside the engine, import it from its public face, src/engine/index.ts.',
     },
     {
@@ -70,12 +70,8 @@ const layerZones = ({ forTests }) =>
     },
     { target: './src', from: './server', message: 'The app never imports the stand-in backend.' },
   ].filter((rule) => !forTests || rule.from !== './src/app');
-const isTest = [
-  '**/*.test.{ts,tsx}',
-  'src/**/testing/**',
-  'src/**/*TestApp.tsx',
-  'src/**/*Testing.tsx',
-];
+// Test files, and the test kits and fakes they share (named *TestKit and *Fake).
+const isTest = ['**/*.test.{ts,tsx}', 'src/**/*TestKit.{ts,tsx}', 'src/**/*Fake.ts'];
 
 export default defineConfig(
   {

@@ -9,7 +9,7 @@ import {
   settle,
   testUser,
   type HomeTestOptions,
-} from '../app/HomeShellTestApp';
+} from '../app/homeShellTestKit';
 import { AccountPage, limitCharacters, validateDisplayName } from './AccountPage';
 
 function identity(provider: string, email: string | null, mobile: string | null = null) {

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { setDebugLogSink } from '../engine';
 import { User } from '../backend/user';
 import { Deferred, type FakeReply } from '../platform/httpClientFake';
-import { jsonReply, renderHomeApp, settle, type HomeTestOptions } from '../app/HomeShellTestApp';
+import { jsonReply, renderHomeApp, settle, type HomeTestOptions } from '../app/homeShellTestKit';
 import { MyTab } from '../app/MyTab';
 import { SessionGate } from '../app/SessionGate';
 import { validateFeedbackDetails } from './FeedbackPage';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderSessionApp, settle } from '../app/sessionModelTesting';
+import { renderSessionApp, settle } from '../app/sessionGateTestKit';
 
 // The login page fetches its language dialog on the first tap; here it has not arrived yet.
 describe("the login page's language dialog on its first tap", () => {

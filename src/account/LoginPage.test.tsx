@@ -10,7 +10,7 @@ import {
   tokenScreenReply,
   userScreenReply,
   type SessionAppOptions,
-} from '../app/sessionModelTesting';
+} from '../app/sessionGateTestKit';
 import { GoogleSignInClientError } from '../platform/googleSignIn';
 import { fakeGoogleAccount } from '../platform/googleSignInFake';
 import { Deferred, type FakeReply } from '../platform/httpClientFake';

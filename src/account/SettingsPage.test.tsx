@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setDebugLogSink, currentSimulationStateKey } from '../engine';
 import { Deferred, type FakeReply } from '../platform/httpClientFake';
-import { jsonReply, renderHomeApp, settle, type HomeTestOptions } from '../app/HomeShellTestApp';
+import { jsonReply, renderHomeApp, settle, type HomeTestOptions } from '../app/homeShellTestKit';
 import { MyTab } from '../app/MyTab';
 import { SessionGate } from '../app/SessionGate';
 import { tableSeatCountKey } from '../shared/models/settingsNotifier';

@@ -7,7 +7,7 @@ import {
   screenReply,
   settle,
   type SessionAppOptions,
-} from '../app/sessionModelTesting';
+} from '../app/sessionGateTestKit';
 import { Deferred, type FakeReply } from '../platform/httpClientFake';
 import { snackBarErrorColor } from '../ui/snackBars';
 

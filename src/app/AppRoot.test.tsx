@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useReport } from '../ui/testing/useReport';
+import { useReport } from '../ui/uiTestKit';
 import { MemoryPreferenceStore } from '../platform/memoryPreferenceStore';
 import { FixedDeviceLocale } from '../platform/deviceLocale';
 import { AppModelsContext, createAppModels } from '../shared/models/appModels';

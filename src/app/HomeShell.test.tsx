@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import { dismissedUpdateKeyPrefix } from '../backend/appUpdateService';
 import { setDebugLogSink } from '../engine';
 import { useNavigator, usePage } from '../ui/navigator';
-import { useReport } from '../ui/testing/useReport';
+import { useReport } from '../ui/uiTestKit';
 import { HomeShell } from './HomeShell';
 import { useHomeShellState, type HomeShellState } from './homeShellState';
 import {
@@ -15,7 +15,7 @@ import {
   settle,
   testUser,
   type HomeTestOptions,
-} from './HomeShellTestApp';
+} from './homeShellTestKit';
 import { SessionGate } from './SessionGate';
 
 type User = ReturnType<typeof userEvent.setup>;

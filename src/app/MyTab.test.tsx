@@ -10,7 +10,7 @@ import {
   settle,
   testUser,
   type HomeTestOptions,
-} from './HomeShellTestApp';
+} from './homeShellTestKit';
 
 async function renderTab(options: HomeTestOptions = {}) {
   const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });

@@ -10,7 +10,7 @@ import {
   signedInHomeText,
   upToDateRelease,
   userScreenReply,
-} from './sessionModelTesting';
+} from './sessionGateTestKit';
 import { startupTimeoutMessage } from '../shared/session/sessionNotifier';
 
 const serviceDown = 'The service is temporarily unavailable. Please try again.';

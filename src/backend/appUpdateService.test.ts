@@ -9,7 +9,7 @@ import { RecordingUrlOpener } from '../platform/urlOpenerFake';
 import { AppUpdateService } from './appUpdateService';
 import { AppReleaseSeverity, type ReleaseStatus } from './releaseVersion';
 import { TimeoutError } from './timeout';
-import { testBaseUrl } from './testHarness';
+import { testBaseUrl } from './backendTestKit';
 
 const apkUrl = 'https://dl.example.cn/ondrava.apk';
 

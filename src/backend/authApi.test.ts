@@ -3,7 +3,7 @@ import { ApiError, AuthFailureKind } from './apiError';
 import { AppException } from './appException';
 import { IdentityProvider, identityProviderOf } from './connectedIdentity';
 import { OtpChannel } from './otpChannel';
-import { backendHarness, tokenReply, userReply } from './testHarness';
+import { backendHarness, tokenReply, userReply } from './backendTestKit';
 import { User } from './user';
 
 describe('refreshAccessToken', () => {

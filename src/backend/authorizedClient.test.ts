@@ -1,7 +1,7 @@
 import { Deferred, type FakeReply } from '../platform/httpClientFake';
 import { ApiError, AuthFailureKind } from './apiError';
 import { AuthorizedClient } from './authorizedClient';
-import { backendHarness, testBaseUrl, tokenReply } from './testHarness';
+import { backendHarness, testBaseUrl, tokenReply } from './backendTestKit';
 
 const generateUrl = `${testBaseUrl}/strategy/generate`;
 

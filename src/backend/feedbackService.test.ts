@@ -1,5 +1,5 @@
 import { FeedbackService } from './feedbackService';
-import { backendHarness, testBaseUrl } from './testHarness';
+import { backendHarness, testBaseUrl } from './backendTestKit';
 
 function setUp() {
   const h = backendHarness();

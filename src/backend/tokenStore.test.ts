@@ -1,5 +1,5 @@
 import { FormatError } from './appException';
-import { backendHarness } from './testHarness';
+import { backendHarness } from './backendTestKit';
 
 describe('legacy token copies', () => {
   it('moves a token found only in the preference store and removes the copy', async () => {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { BettingAction as A } from './bettingAction';
 import type { GameController } from './gameController';
 import { GamePhase } from './tableEnums';
-import { dealNextStreet, logTexts, playerAt, startHand } from './testSupport';
+import { dealNextStreet, logTexts, playerAt, startHand } from './engineTestKit';
 
 const raiseTo = (c: GameController, x: number) =>
   c.applyAction({ isCustomRaise: true, customAmount: x });

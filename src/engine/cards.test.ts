@@ -16,7 +16,7 @@ import {
   suits,
 } from './cards';
 import { DisplayUnit, GamePhase, SeatPosition, Street, seatPositions } from './tableEnums';
-import { card } from './testSupport';
+import { card } from './engineTestKit';
 
 describe('enumerations', () => {
   it('keep their members in order with index, name and extras', () => {

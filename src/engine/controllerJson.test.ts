@@ -3,7 +3,7 @@ import { BettingAction as A } from './bettingAction';
 import { setDebugLogSink } from './debugLog';
 import { GameController } from './gameController';
 import { GamePhase, Street } from './tableEnums';
-import { card, countNotifications, dealNextStreet, startHand } from './testSupport';
+import { card, countNotifications, dealNextStreet, startHand } from './engineTestKit';
 
 const controllerKeys = [
   'schema_version',

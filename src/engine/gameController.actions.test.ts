@@ -10,7 +10,7 @@ import {
   logTexts,
   playerAt,
   startHand,
-} from './testSupport';
+} from './engineTestKit';
 
 /** Checks (or calls when it must) around the table until the street's round closes. */
 function closeStreet(controller: GameController): void {

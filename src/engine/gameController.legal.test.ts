@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BettingAction as A, type BettingAction } from './bettingAction';
 import { GameController, roundToHalf, wouldCommitWholeStack } from './gameController';
 import { Street } from './tableEnums';
-import { dealNextStreet, playerAt, startHand } from './testSupport';
+import { dealNextStreet, playerAt, startHand } from './engineTestKit';
 
 const names = (actions: readonly BettingAction[]) => actions.map((a) => a.name);
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BettingAction } from './bettingAction';
 import { GameController } from './gameController';
 import { GamePhase, OpponentPreference, OpponentRange, Street } from './tableEnums';
-import { card, countNotifications, logTexts, startHand } from './testSupport';
+import { card, countNotifications, logTexts, startHand } from './engineTestKit';
 import { defaultBlinds } from './blinds';
 
 describe('a new controller', () => {

@@ -11,7 +11,7 @@ import {
   logTexts,
   playerAt,
   startHand,
-} from './testSupport';
+} from './engineTestKit';
 
 describe('action lines', () => {
   it('writes the hero call of a limped pot with every key in order', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BettingAction as A } from './bettingAction';
 import { handSummary, lastActionSummary } from './handSummary';
 import { DisplayUnit } from './tableEnums';
-import { card, dealNextStreet, startHand } from './testSupport';
+import { card, dealNextStreet, startHand } from './engineTestKit';
 
 function limpedToBigBlind() {
   const controller = startHand(3, [2]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DisplayUnit } from './tableEnums';
 import { actionVerb, cardsText, localizeLogLine, localizeLogText, titleCaseWords } from './logText';
 import { FormatError } from './simulationJson';
-import { card } from './testSupport';
+import { card } from './engineTestKit';
 
 describe('localizeLogText', () => {
   it.each([

@@ -6,7 +6,7 @@ import type { StringPreferences } from './preferences';
 import { ScreenSettings } from './screenSettings';
 import { SimulationStateStore, currentSimulationStateKey } from './simulationStateStore';
 import { DisplayUnit, GamePhase } from './tableEnums';
-import { startHand } from './testSupport';
+import { startHand } from './engineTestKit';
 
 class MemoryPreferences implements StringPreferences {
   readonly values = new Map<string, string>();

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useCloseDialog, useDialogs, type Dialogs, type ShowDialogOptions } from './dialogs';
-import { useReport } from './testing/useReport';
+import { useReport } from './uiTestKit';
 import { ToolkitRoot } from './ToolkitRoot';
 
 const seen = {} as { dialogs: Dialogs };

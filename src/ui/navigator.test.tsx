@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createContext, useContext, useState } from 'react';
 import { useDialogs, type Dialogs } from './dialogs';
-import { useReport } from './testing/useReport';
+import { useReport } from './uiTestKit';
 import { usePage, useNavigator, type PageNavigator, type PageHandle } from './navigator';
 import { ToolkitRoot } from './ToolkitRoot';
 

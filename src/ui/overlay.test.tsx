@@ -2,7 +2,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { createContext, useContext, useState } from 'react';
 import { Overlay, useOverlay, type OverlayApi } from './overlay';
-import { useReport } from './testing/useReport';
+import { useReport } from './uiTestKit';
 import { ToolkitRoot } from './ToolkitRoot';
 
 const Colour = createContext('none');

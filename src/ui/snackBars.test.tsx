@@ -6,7 +6,7 @@ import {
   snackBarErrorColor,
   type SnackBars,
 } from './snackBars';
-import { useReport } from './testing/useReport';
+import { useReport } from './uiTestKit';
 import { ToolkitRoot } from './ToolkitRoot';
 
 const seen = {} as { snackBars: SnackBars };

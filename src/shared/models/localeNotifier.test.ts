@@ -1,7 +1,7 @@
 import { setDebugLogSink } from '../../engine';
 import { MemoryPreferenceStore } from '../../platform/memoryPreferenceStore';
 import { languageCodeKey, LocaleNotifier } from './localeNotifier';
-import { FailingPreferenceStore, GatedPreferenceStore } from './testing/preferenceFakes';
+import { FailingPreferenceStore, GatedPreferenceStore } from './preferenceTestKit';
 
 function listen(notifier: LocaleNotifier) {
   const seen: (string | null)[] = [];

@@ -1,6 +1,6 @@
 import { setDebugLogSink } from '../../engine';
 import { SettingsNotifier, tableSeatCountKey } from './settingsNotifier';
-import { FailingPreferenceStore, GatedPreferenceStore } from './testing/preferenceFakes';
+import { FailingPreferenceStore, GatedPreferenceStore } from './preferenceTestKit';
 
 async function storeWith(value: number | string | null): Promise<GatedPreferenceStore> {
   const store = new GatedPreferenceStore();

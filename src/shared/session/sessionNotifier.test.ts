@@ -1,7 +1,7 @@
 import { ApiError, AuthFailureKind } from '../../backend/apiError';
 import { OtpChannel } from '../../backend/otpChannel';
 import { AppReleaseSeverity } from '../../backend/releaseVersion';
-import { tokenReply, userReply } from '../../backend/testHarness';
+import { tokenReply, userReply } from '../../backend/backendTestKit';
 import { TimeoutError } from '../../backend/timeout';
 import { User } from '../../backend/user';
 import { setDebugLogSink } from '../../engine';

@@ -8,7 +8,7 @@ import type { ReleaseStatus } from '../../backend/releaseVersion';
 import { Deferred, type FakeReply } from '../../platform/httpClientFake';
 import { useNavigator, type PageNavigator } from '../../ui/navigator';
 import { snackBarErrorColor } from '../../ui/snackBars';
-import { useReport } from '../../ui/testing/useReport';
+import { useReport } from '../../ui/uiTestKit';
 import { SessionGate } from '../../app/SessionGate';
 import {
   releaseBody,
@@ -18,7 +18,7 @@ import {
   settle,
   signedInHomeText,
   userScreenReply,
-} from '../../app/sessionModelTesting';
+} from '../../app/sessionGateTestKit';
 import { updateProgressLine, updateProgressPercent } from './updateDialogs';
 import { useUpdateFlow, type IsShown, type UpdateFlow } from './updateFlow';
 

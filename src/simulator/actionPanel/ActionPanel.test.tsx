@@ -4,7 +4,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Mock } from 'vitest';
 import { BettingAction, DisplayUnit } from '../../engine';
-import { InLocale, type TestLocale } from '../keypad/testSupport';
+import { InLocale, type TestLocale } from '../keypad/keypadTestKit';
 import type { PanelChoice } from '../panelChoice';
 import { ActionPanel, type ActionPanelProps } from './ActionPanel';
 

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Mock } from 'vitest';
 import { NumericKeypad, type NumericKeypadProps } from './NumericKeypad';
-import { InLocale, type TestLocale } from './testSupport';
+import { InLocale, type TestLocale } from './keypadTestKit';
 
 interface Calls {
   changed: [string, number][];

@@ -4,10 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { DisplayUnit } from '../../engine';
 import { useDialogs, type Dialogs } from '../../ui/dialogs';
 import { useSnackBar, type SnackBars } from '../../ui/snackBars';
-import { useReport } from '../../ui/testing/useReport';
-import { InToolkit, type TestLocale } from '../keypad/testSupport';
+import { useReport } from '../../ui/uiTestKit';
+import { InToolkit, type TestLocale } from '../keypad/keypadTestKit';
 import { openGameSettingsDialog } from './GameSettingsDialog';
-import { TestSettingsHost } from './testHost';
+import { TestSettingsHost } from './gameSettingsTestKit';
 
 const seen = {} as { dialogs: Dialogs; snackBars: SnackBars };
 

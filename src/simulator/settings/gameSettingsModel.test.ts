@@ -10,7 +10,7 @@ import {
   validateBlinds,
   type GameSettingsDraft,
 } from './gameSettingsModel';
-import { TestSettingsHost } from './testHost';
+import { TestSettingsHost } from './gameSettingsTestKit';
 
 describe('blind texts and limits', () => {
   it.each([

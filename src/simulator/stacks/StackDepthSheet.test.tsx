@@ -3,8 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DisplayUnit, defaultBlinds } from '../../engine';
 import { useDialogs, type Dialogs } from '../../ui/dialogs';
-import { useReport } from '../../ui/testing/useReport';
-import { InToolkit, type TestLocale } from '../keypad/testSupport';
+import { useReport } from '../../ui/uiTestKit';
+import { InToolkit, type TestLocale } from '../keypad/keypadTestKit';
 import { TableState } from '../state/tableState';
 import { openStackDepthSheet, showStackError, type StackSheetOptions } from './StackDepthSheet';
 

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { lookupAppLocalizations } from '../../shared/locale/appLocalizations';
 import { LocalizationsContext } from '../../shared/locale/localizations';
 import { AuthorizedClient } from '../../backend/authorizedClient';
-import { backendHarness, testBaseUrl } from '../../backend/testHarness';
+import { backendHarness, testBaseUrl } from '../../backend/backendTestKit';
 import { MemoryPreferenceStore } from '../../platform/memoryPreferenceStore';
 import { RecordingShareSheet } from '../../platform/shareSheetFake';
 import { ToolkitRoot } from '../../ui/ToolkitRoot';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FailingPreferenceStore } from '../../shared/models/testing/preferenceFakes';
+import { FailingPreferenceStore } from '../../shared/models/preferenceTestKit';
 import { setDebugLogSink } from '../../engine';
 import { FakeClock } from '../../platform/clockFake';
 import { MemoryPreferenceStore } from '../../platform/memoryPreferenceStore';

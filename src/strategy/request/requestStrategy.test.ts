@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AuthorizedClient } from '../../backend/authorizedClient';
-import { backendHarness, testBaseUrl } from '../../backend/testHarness';
+import { backendHarness, testBaseUrl } from '../../backend/backendTestKit';
 import { setDebugLogSink } from '../../engine';
-import { startHand } from '../../engine/testSupport';
+import { startHand } from '../../engine/engineTestKit';
 import { Deferred, type FakeReply } from '../../platform/httpClientFake';
 import { MemoryPreferenceStore } from '../../platform/memoryPreferenceStore';
 import type { StrategyHistoryEntry } from '../history/strategyHistoryEntry';

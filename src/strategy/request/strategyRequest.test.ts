@@ -6,7 +6,7 @@ import {
   OpponentPreference,
   OpponentRange,
 } from '../../engine';
-import { card, dealNextStreet, startHand } from '../../engine/testSupport';
+import { card, dealNextStreet, startHand } from '../../engine/engineTestKit';
 import {
   amountFromText,
   availableActionsJson,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
-import { renderInLanguage } from '../views/testLocale';
+import { renderInLanguage } from '../views/localeTestKit';
 import { ActionLogBlock } from './ActionLogBlock';
 import { HandSummaryCard } from './HandSummaryCard';
 import { playedHandState } from './handStateFixtures';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { StrategyWaitingView } from './StrategyWaitingView';
-import { renderInLanguage } from './testLocale';
+import { renderInLanguage } from './localeTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import { MemoryPreferenceStore } from '../../../platform/memoryPreferenceStore';
+import { MemoryPreferenceStore } from '../../platform/memoryPreferenceStore';
 
 /** A memory store whose reads, writes, or both fail. */
 export class FailingPreferenceStore extends MemoryPreferenceStore {
