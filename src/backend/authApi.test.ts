@@ -6,6 +6,13 @@ import { OtpChannel } from './otpChannel';
 import { backendHarness, tokenReply, userReply } from './backendTestKit';
 import { User } from './user';
 
+const unsendableTokens = [
+  ['with a line break', 'abc\ndef'],
+  ['with a space', 'abc def'],
+  ['with a non-ASCII character', 'abcé'],
+  ['of 100 KB', 'a'.repeat(100_000)],
+] as const;
+
 describe('refreshAccessToken', () => {
   it('makes no request and clears nothing without a refresh token', async () => {
     const h = backendHarness();
@@ -69,7 +76,24 @@ describe('refreshAccessToken', () => {
       status: 200,
       body: { access_token: 'access-2', expires_in: 60 },
     });
-    await expect(h.newAuthApi().refreshAccessToken()).rejects.toThrow(/refresh_token/);
+    await expect(h.newAuthApi().refreshAccessToken()).rejects.toMatchObject({
+      kind: AuthFailureKind.parse,
+    });
+    expect(h.secure.entries.get('access_token')).toBe('access-1');
+    expect(h.secure.entries.get('refresh_token')).toBe('refresh-1');
+  });
+
+  it.each(unsendableTokens)('stores nothing from a refresh reply %s', async (_name, token) => {
+    const h = backendHarness();
+    await h.storeSession();
+    h.http.on('POST /auth/refresh', {
+      status: 200,
+      body: { access_token: token, refresh_token: 'refresh-2', expires_in: 60 },
+    });
+    await expect(h.newAuthApi().refreshAccessToken()).rejects.toMatchObject({
+      kind: AuthFailureKind.parse,
+      message: 'The server returned an unexpected response.',
+    });
     expect(h.secure.entries.get('access_token')).toBe('access-1');
     expect(h.secure.entries.get('refresh_token')).toBe('refresh-1');
   });
@@ -254,12 +278,23 @@ describe('sign-in', () => {
     ['with an empty access token', { access_token: '', refresh_token: 'r', expires_in: 60 }],
     ['with a fractional lifetime', { access_token: 'a', refresh_token: 'r', expires_in: 0.5 }],
     ['that is a list', [{ access_token: 'a', refresh_token: 'r', expires_in: 60 }]],
+    ...unsendableTokens.map(([name, token]): [string, object] => [
+      `with an access token ${name}`,
+      { access_token: token, refresh_token: 'r', expires_in: 60 },
+    ]),
+    ...unsendableTokens.map(([name, token]): [string, object] => [
+      `with a refresh token ${name}`,
+      { access_token: 'a', refresh_token: token, expires_in: 60 },
+    ]),
   ])('refuses a token reply %s and stores nothing', async (_name, body) => {
     const h = backendHarness();
     h.http.on('POST /auth/email', { status: 200, body });
     await expect(
       h.newAuthApi().verifyCode(OtpChannel.email, '1', { email: 'a@b.cn' }),
-    ).rejects.toMatchObject({ kind: AuthFailureKind.parse });
+    ).rejects.toMatchObject({
+      kind: AuthFailureKind.parse,
+      message: 'The server returned an unexpected response.',
+    });
     expect(h.secure.entries.size).toBe(0);
   });
 

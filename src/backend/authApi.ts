@@ -281,7 +281,13 @@ export class AuthApi {
       headers: jsonContentType,
     });
     if (response.status === 200) {
-      const tokens = tokenSetOf(await readJsonObject(response));
+      let tokens: TokenSet;
+      try {
+        tokens = tokenSetOf(await readJsonObject(response));
+        checkTokenSet(tokens);
+      } catch (error) {
+        throw apiErrorFromException(error);
+      }
       if (!(await this.tokens.saveTokens(tokens, generation))) return null;
       this.sessionSignal.clear();
       return tokens.accessToken;

@@ -16,13 +16,22 @@ export interface TokenSet {
   readonly refreshToken: string;
 }
 
+export const maxTokenLength = 8192;
+
+/** A token the browser can send in a header: visible ASCII, no spaces, at most 8 KB. */
+export function isUsableToken(token: unknown): token is string {
+  return (
+    typeof token === 'string' && token.length <= maxTokenLength && /^[\x21-\x7e]+$/.test(token)
+  );
+}
+
 /** Checks a whole set before anything of it is stored. */
 export function checkTokenSet(tokens: TokenSet): void {
-  if (typeof tokens.accessToken !== 'string' || tokens.accessToken === '') {
-    throw new FormatError('The token reply has no access_token');
+  if (!isUsableToken(tokens.accessToken)) {
+    throw new FormatError('The token reply has no usable access_token');
   }
-  if (typeof tokens.refreshToken !== 'string' || tokens.refreshToken === '') {
-    throw new FormatError('The token reply has no refresh_token');
+  if (!isUsableToken(tokens.refreshToken)) {
+    throw new FormatError('The token reply has no usable refresh_token');
   }
   if (typeof tokens.lifetimeSeconds !== 'number' || !Number.isSafeInteger(tokens.lifetimeSeconds)) {
     throw new FormatError('The token reply has no whole expires_in');
@@ -113,6 +122,15 @@ export class TokenStore {
     }
     await this.removeLegacyTokens();
     return generation === this.gen;
+  }
+
+  /** Whether every stored token could be sent; a set stored before tokens were checked may
+   * hold one that cannot. */
+  async storedTokensUsable(): Promise<boolean> {
+    for (const token of [await this.getAccessToken(), await this.getRefreshToken()]) {
+      if (token !== null && !isUsableToken(token)) return false;
+    }
+    return true;
   }
 
   async removeLegacyTokens(): Promise<void> {

@@ -54,6 +54,24 @@ describe('the bootstrap', () => {
     expect(s.http.calls('GET /users/me')).toHaveLength(0);
   });
 
+  it.each([
+    ['access_token', 'access\n1'],
+    ['access_token', 'a'.repeat(100_000)],
+    ['refresh_token', 'refresh é'],
+  ])('clears a stored %s that cannot be sent and ends on the login page', async (key, value) => {
+    const s = setUp();
+    await s.storeSession();
+    await s.platform.secureStore.write(key, value);
+    s.http.on('GET /users/me', userReply());
+
+    await s.notifier.bootstrap();
+    expect(s.notifier.gateState.kind).toBe('signedOut');
+    expect(s.notifier.errorMessage).toBeNull();
+    expect(s.http.calls('GET /users/me')).toHaveLength(0);
+    expect(await s.platform.secureStore.read('access_token')).toBeNull();
+    expect(await s.platform.secureStore.read('refresh_token')).toBeNull();
+  });
+
   it('signs the stored user in, refreshing an expired token first', async () => {
     const s = setUp();
     await s.storeSession(-1);

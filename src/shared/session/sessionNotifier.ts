@@ -265,6 +265,10 @@ export class SessionNotifier extends ChangeNotifier {
       }
       this.status = sessionStatusLines.checkingLogin;
       this.changed();
+      if (!(await this.authApi.tokens.storedTokensUsable())) {
+        debugLog('Stored tokens cannot be sent; clearing them');
+        await this.authApi.clearTokens();
+      }
       if (!(await this.authApi.getAccessToken())) {
         this.currentUser = null;
         return;
