@@ -29,13 +29,27 @@ export function signedInHome(page: Page) {
 }
 
 /**
+ * Loads the app. A layer that just closed gives its history entry back with an asynchronous
+ * history step, which aborts a navigation started at the same moment: wait it out and load again.
+ */
+async function openApp(page: Page): Promise<void> {
+  try {
+    await page.goto('./');
+  } catch (error) {
+    if (!String(error).includes('ERR_ABORTED')) throw error;
+    await page.waitForLoadState();
+    await page.goto('./');
+  }
+}
+
+/**
  * Opens the app and signs a fresh user in with an e-mail code, through the login page as a
  * person would; works in either language and either flavour. Resolves once the signed-in
  * home is shown, with the address used.
  */
 export async function signIn(page: Page, options: { email?: string } = {}): Promise<string> {
   const email = options.email ?? uniqueEmail();
-  await page.goto('./');
+  await openApp(page);
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-send-code').click();
   await expect(page.getByRole('status')).toContainText(email);
