@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import AppBar from '@mui/material/AppBar';
@@ -21,7 +21,7 @@ import type { User } from '../backend/user';
 import { debugLog } from '../engine';
 import { useDialogs } from '../ui/dialogs';
 import { lazyModule } from '../ui/lazyModule';
-import { chinaDialCountry, type DialCountry } from './dialCountries';
+import { chinaDialCountry } from './dialCountries';
 import { DialCodePicker } from './DialCodePicker';
 import { LoginField } from './LoginField';
 import {
@@ -33,6 +33,8 @@ import {
   stripExceptionPrefix,
   validateLoginTarget,
   type LoginTargetInput,
+  initialLoginForm,
+  loginFormReducer,
 } from './loginRules';
 import { GoogleSignInButton } from './SignInButton';
 import { useResendCountdown } from './useResendCountdown';
@@ -59,104 +61,95 @@ export function LoginPage({ onLoggedIn }: { onLoggedIn: (user: User) => void }) 
   const chinaFlavor = isChinaFlavor(services.settings.appFlavor);
   const options = loginOptions(chinaFlavor);
 
-  const [channel, setChannel] = useState<OtpChannel>(OtpChannel.email);
-  const [country, setCountry] = useState<DialCountry>(chinaDialCountry);
-  const [email, setEmail] = useState('');
-  const [mobile, setMobile] = useState('');
-  const [code, setCode] = useState('');
-  const [fieldError, setFieldError] = useState<string | null>(null);
-  const [isBusy, setIsBusy] = useState(false);
-  const [isSendingCode, setIsSendingCode] = useState(false);
-  const [codeSent, setCodeSent] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [infoText, setInfoText] = useState<string | null>(null);
+  const [form, dispatch] = useReducer(loginFormReducer, chinaDialCountry, initialLoginForm);
+  const { channel, country, email, mobile, code, fieldError, isBusy, isSendingCode, codeSent } =
+    form;
+  const { errorText, infoText } = form;
   const countdown = useResendCountdown(services.platform.clock);
 
   const busy = isBusy || isSendingCode;
   const target: LoginTargetInput = { channel, email, mobile, country, chinaFlavor };
 
   const switchChannel = (next: OtpChannel) => {
-    if (next === channel) return;
-    setChannel(next);
-    setCodeSent(false);
-    setErrorText(null);
-    setInfoText(null);
-    setCode('');
-    setFieldError(null);
+    dispatch({ type: 'channel', channel: next });
   };
 
   const sendCode = async () => {
     const invalid = validateLoginTarget(target, zh);
     if (invalid !== null) {
-      setErrorText(invalid);
+      dispatch({ type: 'refused', error: invalid });
       return;
     }
     const wait = countdown.seconds;
     if (wait > 0) {
-      setErrorText(
-        zh
+      dispatch({
+        type: 'refused',
+        error: zh
           ? `请等待 ${wait} 秒后再获取验证码`
           : `Please wait ${wait}s before requesting another code`,
-      );
+      });
       return;
     }
-    setIsSendingCode(true);
-    setErrorText(null);
-    setInfoText(null);
+    dispatch({ type: 'sending' });
     const address = loginTargetAddress(target);
     try {
       await authApi.sendVerificationCode(channel, zh ? 'zh' : 'en', otpTargetOf(channel, address));
       if (!isShown()) return;
-      setCodeSent(true);
-      setInfoText(`${zh ? '验证码已发送至 ' : 'Verification code sent to '}${address}`);
+      dispatch({
+        type: 'sent',
+        info: `${zh ? '验证码已发送至 ' : 'Verification code sent to '}${address}`,
+      });
       countdown.start();
     } catch (error) {
-      if (isShown()) setErrorText(stripExceptionPrefix(error));
+      if (isShown()) dispatch({ type: 'failed', error: stripExceptionPrefix(error) });
     } finally {
-      if (isShown()) setIsSendingCode(false);
+      if (isShown()) dispatch({ type: 'sendEnded' });
     }
   };
 
   const submitCode = async () => {
     const invalid = validateLoginTarget(target, zh);
-    setFieldError(invalid);
+    dispatch({ type: 'fieldChecked', fieldError: invalid });
     if (invalid !== null) return;
     if (!codeSent) {
-      setErrorText(zh ? '请先获取验证码' : 'Please request a verification code first');
+      dispatch({
+        type: 'refused',
+        error: zh ? '请先获取验证码' : 'Please request a verification code first',
+      });
       return;
     }
     const trimmedCode = code.trim();
     if (trimmedCode === '') {
-      setErrorText(zh ? '请输入验证码' : 'Please enter the verification code');
+      dispatch({
+        type: 'refused',
+        error: zh ? '请输入验证码' : 'Please enter the verification code',
+      });
       return;
     }
-    setIsBusy(true);
-    setErrorText(null);
+    dispatch({ type: 'signingIn', keepInfo: true });
     try {
       const address = loginTargetAddress(target);
       const token = await authApi.verifyCode(channel, trimmedCode, otpTargetOf(channel, address));
       const user = await authApi.fetchUser(token);
       if (isShown()) onLoggedIn(user);
     } catch (error) {
-      if (isShown()) setErrorText(stripExceptionPrefix(error));
+      if (isShown()) dispatch({ type: 'failed', error: stripExceptionPrefix(error) });
     } finally {
-      if (isShown()) setIsBusy(false);
+      if (isShown()) dispatch({ type: 'signInEnded' });
     }
   };
 
   const signInWithGoogle = async () => {
-    setIsBusy(true);
-    setErrorText(null);
-    setInfoText(null);
+    dispatch({ type: 'signingIn', keepInfo: false });
     try {
       const idToken = await services.googleSignIn.signInForIdToken();
       const token = await authApi.signInWithGoogle(idToken);
       const user = await authApi.fetchUser(token);
       if (isShown()) onLoggedIn(user);
     } catch (error) {
-      if (isShown()) setErrorText(googleSignInErrorText(error, zh));
+      if (isShown()) dispatch({ type: 'failed', error: googleSignInErrorText(error, zh) });
     } finally {
-      if (isShown()) setIsBusy(false);
+      if (isShown()) dispatch({ type: 'signInEnded' });
     }
   };
 
@@ -252,7 +245,7 @@ export function LoginPage({ onLoggedIn }: { onLoggedIn: (user: User) => void }) 
             value={email}
             disabled={busy}
             onChange={(event) => {
-              setEmail(event.target.value);
+              dispatch({ type: 'email', text: event.target.value });
             }}
             htmlInput={{ inputMode: 'email', 'data-testid': 'login-email' }}
             {...fieldErrorProps}
@@ -267,13 +260,19 @@ export function LoginPage({ onLoggedIn }: { onLoggedIn: (user: User) => void }) 
             value={mobile}
             disabled={busy}
             onChange={(event) => {
-              setMobile(event.target.value.replace(/[^0-9]/g, ''));
+              dispatch({ type: 'mobile', text: event.target.value.replace(/[^0-9]/g, '') });
             }}
             htmlInput={{ inputMode: 'tel', 'data-testid': 'login-mobile' }}
             shrinkLabel
             startAdornment={
               <InputAdornment position="start">
-                <DialCodePicker selected={country} onChanged={setCountry} enabled={!busy} />
+                <DialCodePicker
+                  selected={country}
+                  onChanged={(next) => {
+                    dispatch({ type: 'country', country: next });
+                  }}
+                  enabled={!busy}
+                />
               </InputAdornment>
             }
             {...fieldErrorProps}
@@ -287,7 +286,7 @@ export function LoginPage({ onLoggedIn }: { onLoggedIn: (user: User) => void }) 
             disabled={busy}
             autoComplete="one-time-code"
             onChange={(event) => {
-              setCode(event.target.value.slice(0, codeLength));
+              dispatch({ type: 'code', text: event.target.value.slice(0, codeLength) });
             }}
             helperText={`${code.length}/${codeLength}`}
             helperTextSx={{ textAlign: 'right', mr: 0 }}

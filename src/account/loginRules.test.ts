@@ -19,6 +19,9 @@ import {
   stripExceptionPrefix,
   validateLoginTarget,
   type LoginTargetInput,
+  initialLoginForm,
+  loginFormReducer,
+  type LoginFormEvent,
 } from './loginRules';
 
 describe('isValidEmail', () => {
@@ -178,5 +181,43 @@ describe('the page helpers', () => {
     expect(popularDialCountries.map((c) => c.isoCode)).toEqual(['CN']);
     expect(chinaDialCountry.flag).toBe('\u{1F1E8}\u{1F1F3}');
     expect(dialCountries.find((c) => c.isoCode === 'GB')?.flag).toBe('\u{1F1EC}\u{1F1E7}');
+  });
+});
+
+describe('loginFormReducer', () => {
+  const sent = [
+    { type: 'email', text: 'ann@example.com' },
+    { type: 'code', text: '123456' },
+    { type: 'sending' },
+    { type: 'sent', info: 'Verification code sent to ann@example.com' },
+    { type: 'sendEnded' },
+    { type: 'fieldChecked', fieldError: 'bad' },
+    { type: 'failed', error: 'Wrong code' },
+  ] as const satisfies readonly LoginFormEvent[];
+  const afterSend = sent.reduce(loginFormReducer, initialLoginForm(chinaDialCountry));
+
+  it('a channel switch forgets the sent code and the texts, not the typed address', () => {
+    const switched = loginFormReducer(afterSend, { type: 'channel', channel: OtpChannel.mobile });
+    expect(switched).toMatchObject({
+      channel: OtpChannel.mobile,
+      email: 'ann@example.com',
+      code: '',
+      codeSent: false,
+      errorText: null,
+      infoText: null,
+      fieldError: null,
+    });
+    expect(loginFormReducer(afterSend, { type: 'channel', channel: OtpChannel.email })).toBe(
+      afterSend,
+    );
+  });
+
+  it.each([
+    [true, 'Verification code sent to ann@example.com'],
+    [false, null],
+  ])('a sign-in starts busy and clears the error (keeping the info: %s)', (keepInfo, info) => {
+    const busy = loginFormReducer(afterSend, { type: 'signingIn', keepInfo });
+    expect(busy).toMatchObject({ isBusy: true, errorText: null, infoText: info });
+    expect(loginFormReducer(busy, { type: 'signInEnded' }).isBusy).toBe(false);
   });
 });

@@ -143,3 +143,92 @@ export function googleSignInErrorText(error: unknown, zh: boolean): string {
     zh ? 'Google 登录失败，请重试。' : 'Google sign-in failed. Please try again.',
   );
 }
+
+/** What the login page holds between renders. */
+export interface LoginForm {
+  readonly channel: OtpChannel;
+  readonly country: DialCountry;
+  readonly email: string;
+  readonly mobile: string;
+  readonly code: string;
+  readonly fieldError: string | null;
+  /** A code check or a Google sign-in is running. */
+  readonly isBusy: boolean;
+  readonly isSendingCode: boolean;
+  readonly codeSent: boolean;
+  readonly errorText: string | null;
+  readonly infoText: string | null;
+}
+
+export function initialLoginForm(country: DialCountry): LoginForm {
+  return {
+    channel: OtpChannel.email,
+    country,
+    email: '',
+    mobile: '',
+    code: '',
+    fieldError: null,
+    isBusy: false,
+    isSendingCode: false,
+    codeSent: false,
+    errorText: null,
+    infoText: null,
+  };
+}
+
+export type LoginFormEvent =
+  | { readonly type: 'channel'; readonly channel: OtpChannel }
+  | { readonly type: 'country'; readonly country: DialCountry }
+  | { readonly type: 'email' | 'mobile' | 'code'; readonly text: string }
+  | { readonly type: 'refused'; readonly error: string }
+  | { readonly type: 'fieldChecked'; readonly fieldError: string | null }
+  | { readonly type: 'sending' }
+  | { readonly type: 'sent'; readonly info: string }
+  | { readonly type: 'sendEnded' }
+  | { readonly type: 'signingIn'; readonly keepInfo: boolean }
+  | { readonly type: 'signInEnded' }
+  | { readonly type: 'failed'; readonly error: string };
+
+/** The login page's changes: typing, the channel switch, and the steps of a send or sign-in. */
+export function loginFormReducer(form: LoginForm, event: LoginFormEvent): LoginForm {
+  switch (event.type) {
+    case 'channel':
+      // A switch forgets the sent code but not the countdown or the typed addresses.
+      if (event.channel === form.channel) return form;
+      return {
+        ...form,
+        channel: event.channel,
+        codeSent: false,
+        errorText: null,
+        infoText: null,
+        code: '',
+        fieldError: null,
+      };
+    case 'country':
+      return { ...form, country: event.country };
+    case 'email':
+    case 'mobile':
+    case 'code':
+      return { ...form, [event.type]: event.text };
+    case 'refused':
+    case 'failed':
+      return { ...form, errorText: event.error };
+    case 'fieldChecked':
+      return { ...form, fieldError: event.fieldError };
+    case 'sending':
+      return { ...form, isSendingCode: true, errorText: null, infoText: null };
+    case 'sent':
+      return { ...form, codeSent: true, infoText: event.info };
+    case 'sendEnded':
+      return { ...form, isSendingCode: false };
+    case 'signingIn':
+      return {
+        ...form,
+        isBusy: true,
+        errorText: null,
+        infoText: event.keepInfo ? form.infoText : null,
+      };
+    case 'signInEnded':
+      return { ...form, isBusy: false };
+  }
+}
