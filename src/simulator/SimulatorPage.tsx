@@ -33,7 +33,7 @@ import { useStrategyRequester } from '../shared/bridges/tableBridge';
 import { openGameSettings, openStackSheet } from './simulatorDialogs';
 import { PromptBubble } from './table/PromptBubble';
 import { SeatRing } from './table/SeatRing';
-import { centrePanelBox, promptMaxHeight } from './table/tableGeometry';
+import { actionButtonPlace, centrePanelBox, promptMaxHeight } from './table/tableGeometry';
 import {
   canShowActionButton,
   hasBothHoleCards,
@@ -340,18 +340,23 @@ function StreetActionButton({
   useModel(state.table, (t) => t.version);
   const c = state.table.controller;
   if (isPanelOpen || chipsFly || !canShowActionButton(c)) return null;
+  const place = actionButtonPlace(size, c.tableSeatCount);
+  // Its usual place, a quarter of the screen above the page's bottom, kept between the board
+  // and the hero's seat.
+  const usualTop = `calc(100% - ${bottomInset + 0.25 * size.height + place.height}px)`;
   return (
     <div
       style={{
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom: bottomInset + 0.25 * size.height,
+        top: `clamp(${place.minTop}px, ${usualTop}, ${place.maxTop}px)`,
         display: 'flex',
         justifyContent: 'center',
       }}
     >
       <ActionPromptButton
+        height={place.height}
         colour={state.table.seatColour(c.actioningSeat)}
         label={streetActionLabel(c.currentStreet, zh)}
         onPress={() => {

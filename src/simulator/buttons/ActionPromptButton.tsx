@@ -2,6 +2,7 @@ import { keyframes } from '@mui/material/styles';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 import { mixColours } from '../table/colour';
 import { FitText } from '../table/fit';
+import { actionButtonFullHeight } from '../table/tableGeometry';
 import { usePressed } from './usePressed';
 
 const breathe = keyframes`
@@ -10,7 +11,6 @@ const breathe = keyframes`
 `;
 
 export const actionButtonWidth = 152;
-export const actionButtonHeight = 46;
 
 /** The pulsing "<Street> Action" button in the acting seat's colour. Under the platform's
  * request to disable animations it stands still. */
@@ -18,10 +18,13 @@ export function ActionPromptButton({
   colour,
   label,
   onPress,
+  height = actionButtonFullHeight,
 }: {
   colour: string;
   label: string;
   onPress: () => void;
+  /** Lower on a short screen, where the board and the hero's seat leave less room. */
+  height?: number;
 }) {
   const reducedMotion = useReducedMotion();
   const { pressed, handlers } = usePressed();
@@ -36,7 +39,7 @@ export function ActionPromptButton({
       {...handlers}
       style={{
         width: actionButtonWidth,
-        height: actionButtonHeight,
+        height,
         padding: '0 14px',
         border: 'none',
         borderRadius: 16,

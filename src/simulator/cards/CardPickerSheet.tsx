@@ -73,7 +73,11 @@ export default function CardPickerSheet({
                 />
               );
               return (
-                <div key={tile.card.code} style={{ padding: tilePadding, width: faceWidth }}>
+                <div
+                  key={tile.card.code}
+                  data-testid="card-tile-box"
+                  style={{ padding: tilePadding, width: tileWidth, boxSizing: 'border-box' }}
+                >
                   {tile.tappable ? (
                     <ButtonBase
                       data-testid={`card-tile-${tile.card.code}`}

@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useRef } from 'react';
+import { Fragment, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import {
   formatBbAmount,
   type PlayingCard,
@@ -9,13 +9,16 @@ import {
 } from '../../engine';
 import { CardSlot } from '../cards/CardSlot';
 import { FitBox } from '../table/fit';
+import {
+  boardCardHeight,
+  boardRowWidth,
+  centreSpacer,
+  potLineHeight,
+} from '../table/tableGeometry';
 import { withAlpha } from '../table/colour';
 import { LogArrow } from '../../shared/table/LogArrow';
-import { logPieces, markerColour } from './logPieces';
+import { logPieces, logRuns, markerColour } from './logPieces';
 
-export const boardCardHeight = 55;
-/** Five cards, 4 between flop cards, 12 before the turn and before the river. */
-const boardRowWidth = 5 * 40 + 4 * 4 + 2 * 8;
 const potColour = '#EDE6D6';
 
 export interface TableCentrePanelProps {
@@ -77,12 +80,12 @@ export function TableCentrePanel(props: TableCentrePanelProps) {
           <LogText {...props} />
         )}
       </div>
-      <div style={{ height: 12 }} />
+      <div style={{ height: centreSpacer }} />
       {handPhase(phase) && (
         <div
           data-testid="pot-line"
           style={{
-            height: 48,
+            height: potLineHeight,
             display: 'flex',
             alignItems: 'center',
             color: potColour,
@@ -96,7 +99,7 @@ export function TableCentrePanel(props: TableCentrePanelProps) {
             formatBbAmount(props.displayUnit, props.pot, props.bigBlindAmount)}
         </div>
       )}
-      <div style={{ height: 12 }} />
+      <div style={{ height: centreSpacer }} />
       {props.showBoardRow && handPhase(phase) && <BoardRow {...props} />}
     </div>
   );
@@ -136,34 +139,20 @@ function LogText(props: TableCentrePanelProps) {
           overflowWrap: 'anywhere',
         }}
       >
-        {pieces.map((piece, i) => {
-          if (piece.kind === 'arrow') return <LogArrow key={i} />;
-          if (piece.kind === 'break') return <br key={i} />;
-          if (piece.isMarker) {
-            return (
-              <span
-                key={i}
-                style={{
-                  color: markerColour,
-                  fontWeight: 700,
-                  letterSpacing: 1.8,
-                  lineHeight: 1.8,
-                }}
-              >
-                {piece.text}
-              </span>
-            );
-          }
+        {logRuns(pieces).map((run, i) => {
+          if (run.kind === 'break') return <br key={i} />;
+          const piece = run.piece;
+          const style: CSSProperties = piece.isMarker
+            ? { color: markerColour, fontWeight: 700, letterSpacing: 1.8, lineHeight: 1.8 }
+            : { color: withAlpha(piece.colour, 242), fontWeight: piece.isBold ? 700 : 400 };
+          // A line may break after an entry's arrow, never inside the entry or before it.
           return (
             <Fragment key={i}>
-              <span
-                style={{
-                  color: withAlpha(piece.colour, 242),
-                  fontWeight: piece.isBold ? 700 : 400,
-                }}
-              >
+              <span data-testid="log-entry" style={{ ...style, whiteSpace: 'nowrap' }}>
                 {piece.text}
+                {run.arrow && <LogArrow />}
               </span>
+              <wbr />
             </Fragment>
           );
         })}

@@ -1,5 +1,5 @@
 import { GameLogEntry, DisplayUnit, GamePhase, LogEntryType } from '../../engine';
-import { logPieces, type LogContext, type LogPiece } from './logPieces';
+import { logPieces, logRuns, type LogContext, type LogPiece } from './logPieces';
 
 const context: LogContext = {
   heroSeat: 3,
@@ -63,5 +63,30 @@ describe('logPieces', () => {
     });
     expect(shape(pieces)).toBe('翻牌 / 下注 5');
     expect(pieces[0]).toMatchObject({ isMarker: true, colour: '#C8BBA0', isBold: false });
+  });
+});
+
+describe('logRuns', () => {
+  const text = (t: string): LogPiece => ({
+    kind: 'text',
+    text: t,
+    colour: '#FFFFFF',
+    isMarker: false,
+    isBold: false,
+  });
+  const arrow: LogPiece = { kind: 'arrow' };
+  const lineBreak: LogPiece = { kind: 'break' };
+
+  it('keeps each entry with the arrow after it, so no line begins with an arrow', () => {
+    const runs = logRuns([
+      text('Preflop'),
+      lineBreak,
+      text('Raise 3bb'),
+      arrow,
+      text('All-In 4bb'),
+    ]);
+    expect(
+      runs.map((run) => (run.kind === 'break' ? '|' : `${run.piece.text}${run.arrow ? '→' : ''}`)),
+    ).toEqual(['Preflop', '|', 'Raise 3bb→', 'All-In 4bb']);
   });
 });

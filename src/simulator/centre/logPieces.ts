@@ -83,3 +83,25 @@ export function logPieces(log: readonly GameLogEntry[], context: LogContext): Lo
   });
   return pieces;
 }
+
+/** A run of the log that never breaks: an entry and the arrow after it. */
+export type LogRun =
+  | { readonly kind: 'entry'; readonly piece: LogPiece & { kind: 'text' }; readonly arrow: boolean }
+  | { readonly kind: 'break' };
+
+/** The pieces as runs: a line may end only between runs, never inside an entry nor before
+ * an arrow. */
+export function logRuns(pieces: readonly LogPiece[]): LogRun[] {
+  const runs: LogRun[] = [];
+  for (const piece of pieces) {
+    if (piece.kind === 'text') {
+      runs.push({ kind: 'entry', piece, arrow: false });
+    } else if (piece.kind === 'break') {
+      runs.push({ kind: 'break' });
+    } else {
+      const last = runs.at(-1);
+      if (last?.kind === 'entry') runs[runs.length - 1] = { ...last, arrow: true };
+    }
+  }
+  return runs;
+}

@@ -5,6 +5,9 @@ import {
   seatAtSlot,
   slotOfSeat,
   slotOffset,
+  actionButtonPlace,
+  boardBottom,
+  ringSize,
 } from './tableGeometry';
 
 const phone = { width: 412, height: 915 };
@@ -85,5 +88,38 @@ describe('geometry', () => {
   it('lands the chips 36 under the middle of the log box', () => {
     expect(potAnchor(phone, 9).x).toBeCloseTo(89.94 + 232.12 / 2, 6);
     expect(potAnchor(phone, 9).y).toBeCloseTo(166.1 + 218.2 + 36, 6);
+  });
+});
+
+describe('the action button between the board and the hero', () => {
+  // The home shell's tab bar takes 56 px under the page.
+  const tabBar = 56;
+
+  it.each([
+    [360, 640, 9],
+    [360, 640, 6],
+    [390, 844, 9],
+    [412, 915, 9],
+    [412, 915, 6],
+  ])('at %i×%i with %i seats it fits between them', (width, height, seats) => {
+    const size = { width, height };
+    const place = actionButtonPlace(size, seats);
+    const heroTop = slotOffset(ringSize(seats) - 1, size, seats).y - 30;
+    expect(place.minTop).toBeGreaterThan(boardBottom(size, seats));
+    expect(place.minTop).toBeLessThanOrEqual(place.maxTop);
+    expect(place.maxTop + place.height).toBeLessThan(heroTop);
+    expect(place.height).toBeGreaterThanOrEqual(32);
+  });
+
+  it.each([
+    [412, 915, 46, true],
+    [390, 844, 46, true],
+    [360, 640, 46, false],
+  ])('at %i×%i it is %f px high; its usual place is kept: %s', (width, height, h, kept) => {
+    const size = { width, height };
+    const place = actionButtonPlace(size, 9);
+    expect(place.height).toBeCloseTo(h, 1);
+    const usualTop = height - tabBar - 0.25 * height - place.height;
+    expect(usualTop >= place.minTop && usualTop <= place.maxTop).toBe(kept);
   });
 });

@@ -105,3 +105,45 @@ export function potAnchor(size: Size, tableSeatCount: number): Offset {
   const box = centrePanelBox(size, tableSeatCount);
   return { x: box.left + box.width / 2, y: box.top + box.height + 36 };
 }
+
+/** The centre panel under its log box: a spacer, the pot line, a spacer, the board row. */
+export const boardCardHeight = 55;
+/** Five cards, 4 between flop cards, 12 before the turn and before the river. */
+export const boardRowWidth = 5 * 40 + 4 * 4 + 2 * 8;
+export const centreSpacer = 12;
+export const potLineHeight = 48;
+
+/** Where the board row ends, from the top of the screen. */
+export function boardBottom(size: Size, tableSeatCount: number): number {
+  const box = centrePanelBox(size, tableSeatCount);
+  const scale = box.width > 0 ? Math.min(1, box.width / boardRowWidth) : 1;
+  return box.top + box.height + 2 * centreSpacer + potLineHeight + boardCardHeight * scale;
+}
+
+export const actionButtonFullHeight = 46;
+const actionButtonMinHeight = 32;
+/** Room kept above the button (its pulse lifts it by about 4 px) and below it. */
+const roomAbove = 6;
+const roomBelow = 4;
+
+export interface ActionButtonPlace {
+  readonly height: number;
+  /** The highest and the lowest top that keep it clear of the board and the hero's seat. */
+  readonly minTop: number;
+  readonly maxTop: number;
+}
+
+/** The street's action button stays between the board and the hero's seat: where its usual
+ * place would touch either, it moves (and on a short screen gets lower) to fit the gap. */
+export function actionButtonPlace(size: Size, tableSeatCount: number): ActionButtonPlace {
+  const layout = seatLayout(tableSeatCount);
+  const heroY = (layout[layout.length - 1]?.y ?? 0.74) * size.height;
+  const heroTop = heroY - seatHalfHeight;
+  const board = boardBottom(size, tableSeatCount);
+  const gap = heroTop - board;
+  const height = Math.max(
+    actionButtonMinHeight,
+    Math.min(actionButtonFullHeight, gap - roomAbove - roomBelow),
+  );
+  return { height, minTop: board + roomAbove, maxTop: heroTop - roomBelow - height };
+}
