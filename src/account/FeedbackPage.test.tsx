@@ -150,9 +150,9 @@ describe('FeedbackPage', () => {
   });
 
   it('shows at most 300 characters of a refusal and keeps the page and its text', async () => {
-    const page = `<html>${'x'.repeat(600)}</html>`;
+    const refusal = `Refused: ${'x'.repeat(600)}`;
     const { user, http } = await openFeedback({
-      beforeRender: (backend) => backend.on('POST /feedback', jsonReply(502, page)),
+      beforeRender: (backend) => backend.on('POST /feedback', jsonReply(502, refusal)),
     });
     await chooseCategory(user, 'Other');
     await user.type(details(), 'Crash on start');
@@ -160,7 +160,7 @@ describe('FeedbackPage', () => {
     await settle();
     expect(
       screen.getByText(
-        `Failed to send feedback: Exception: Feedback submission failed (502) ${page.slice(0, 300)}`,
+        `Failed to send feedback: Exception: Feedback submission failed (502) ${refusal.slice(0, 300)}`,
       ),
     ).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Feedback' })).toBeInTheDocument();
@@ -172,6 +172,22 @@ describe('FeedbackPage', () => {
     await settle();
     expect(http.calls('POST /feedback')).toHaveLength(2);
     expect(screen.queryByRole('heading', { name: 'Feedback' })).toBeNull();
+  });
+
+  it('shows the status alone for an HTML error page', async () => {
+    const page = `<!DOCTYPE html><html><body>${'x'.repeat(600)}</body></html>`;
+    const { user } = await openFeedback({
+      beforeRender: (backend) => backend.on('POST /feedback', jsonReply(502, page)),
+    });
+    await chooseCategory(user, 'Other');
+    await user.type(details(), 'Crash on start');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(
+      screen.getByText('Failed to send feedback: Exception: Feedback submission failed (502)'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(/DOCTYPE/)).toBeNull();
+    expect(details()).toHaveValue('Crash on start');
   });
 
   it('shows the Chinese failure lead-in', async () => {

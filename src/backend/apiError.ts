@@ -108,6 +108,13 @@ export function apiErrorFromException(error: unknown): ApiError {
   return new ApiError(AuthFailureKind.unknown, 'An unexpected error occurred.', cause);
 }
 
+/** Whether a reply's body is a markup page (a proxy's or server's HTML error page), which
+ * is never shown to the user. */
+export function isMarkupBody(contentType: string | null, text: string): boolean {
+  const mediaType = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  return mediaType === 'text/html' || text.trimStart().startsWith('<');
+}
+
 /** The server's "detail" text of an error reply, else the fallback with the status. */
 export async function errorDetail(response: HttpResponse, fallback: string): Promise<string> {
   try {

@@ -57,10 +57,22 @@ describe('FeedbackService.submit', () => {
 
   it('shows at most the first 300 characters of a long body', async () => {
     const h = setUp();
-    const page = `<html>${'x'.repeat(1000)}</html>`;
-    h.http.on('POST /feedback', { status: 502, body: page });
+    const body = `Too long: ${'x'.repeat(1000)}`;
+    h.http.on('POST /feedback', { status: 422, body });
     const text = String(await h.service.submit('Bug', 'x').catch((e: unknown) => e));
-    expect(text).toBe(`Exception: Feedback submission failed (502) ${page.slice(0, 300)}`);
+    expect(text).toBe(`Exception: Feedback submission failed (422) ${body.slice(0, 300)}`);
+  });
+
+  it.each([
+    ['a page starting with "<"', `  <!DOCTYPE html><html>${'x'.repeat(1000)}</html>`, {}],
+    ['a text/html reply', 'Bad gateway', { 'content-type': 'text/html; charset=utf-8' }],
+    ['an empty body', '', {}],
+  ])('shows the status alone for %s', async (_name, body, headers) => {
+    const h = setUp();
+    h.http.on('POST /feedback', { status: 502, body, headers });
+    expect(String(await h.service.submit('Bug', 'x').catch((e: unknown) => e))).toBe(
+      'Exception: Feedback submission failed (502)',
+    );
   });
 
   it('passes a connection failure through unchanged', async () => {

@@ -1,4 +1,5 @@
 import type { HttpClient } from '../platform/httpClient';
+import { isMarkupBody } from './apiError';
 import { apiUrl } from './apiUrl';
 import { AppException } from './appException';
 import type { AuthApi } from './authApi';
@@ -70,9 +71,11 @@ export class FeedbackService {
     } catch {
       // An unreadable body leaves only the status to report.
     }
-    // An HTML error page must not fill the screen.
-    throw new AppException(
-      `Feedback submission failed (${response.status}) ${firstCharacters(text, feedbackBodyShownLimit)}`,
-    );
+    const failure = `Feedback submission failed (${response.status})`;
+    // A markup page says nothing to the user; the status alone is shown.
+    if (text.trim() === '' || isMarkupBody(response.header('content-type'), text)) {
+      throw new AppException(failure);
+    }
+    throw new AppException(`${failure} ${firstCharacters(text, feedbackBodyShownLimit)}`);
   }
 }
