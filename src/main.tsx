@@ -3,7 +3,7 @@ import { homeShellPageScope } from './app/homeShellStateScope';
 import { SessionServicesContext, sessionNotifierModel } from './shared/session/sessionModel';
 import { SessionServices, webSessionPlatform } from './shared/session/sessionServices';
 import { startApp } from './app/startApp';
-import { StrategyServicesScope, strategyHistoryModel } from './app/strategyWiring';
+import { strategyHistoryModel } from './app/strategyWiring';
 import { webBuildSettings } from './platform/buildSettings';
 import { WebDeviceLocale } from './platform/deviceLocale';
 import { IdbPreferenceStore } from './platform/idbPreferenceStore';
@@ -23,7 +23,7 @@ startApp({
   home: <SessionGate />,
   pageScope: (pages) => (
     <SessionServicesContext value={sessionServices}>
-      <StrategyServicesScope>{homeShellPageScope(pages)}</StrategyServicesScope>
+      {homeShellPageScope(pages)}
     </SessionServicesContext>
   ),
   laterModels: [

@@ -20,7 +20,8 @@ import { MyTab } from './MyTab';
 import { useSession, useSessionNotifier } from '../shared/session/sessionModel';
 import { useUpdateFlow } from '../shared/update/updateFlow';
 import { StrategyRequesterContext } from '../shared/bridges/tableBridge';
-import { useAppStrategyRequester } from './strategyWiring';
+import { useAppStrategyRequester } from './strategyRequester';
+import { StrategyServicesScope } from './strategyServicesScope';
 
 /** The bottom navigation bar's height, without the bottom safe-area inset. */
 export const homeBottomBarHeight = 56;
@@ -63,7 +64,9 @@ export function HomeShell() {
   const state = outer ?? own;
   return (
     <HomeShellStateContext value={state}>
-      <HomeShellView state={state} />
+      <StrategyServicesScope>
+        <HomeShellView state={state} />
+      </StrategyServicesScope>
     </HomeShellStateContext>
   );
 }

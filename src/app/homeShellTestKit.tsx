@@ -16,7 +16,7 @@ import {
   SessionServicesContext,
 } from '../shared/session/sessionModel';
 import { fakeSessionServices } from '../shared/session/sessionServicesFake';
-import { StrategyServicesScope, strategyHistoryModel } from './strategyWiring';
+import { strategyHistoryModel } from './strategyWiring';
 
 export const testUser = new User('user-7', 'Ann Lee');
 
@@ -93,9 +93,7 @@ export async function renderHomeApp(home: ReactNode, options: HomeTestOptions = 
         deviceLocale={new FixedDeviceLocale(options.device ?? 'en-US')}
         pageScope={(pages) => (
           <SessionServicesContext value={services}>
-            <StrategyServicesScope>
-              <HomeShellStateScope>{pages}</HomeShellStateScope>
-            </StrategyServicesScope>
+            <HomeShellStateScope>{pages}</HomeShellStateScope>
           </SessionServicesContext>
         )}
       />

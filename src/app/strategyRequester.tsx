@@ -1,0 +1,55 @@
+// How the Simulate tab asks for a strategy and how a saved hand goes back onto the table.
+import { useMemo } from 'react';
+import type { StrategyRequester } from '../shared/bridges/tableBridge';
+import { StrategyResultPage, type RestoreHand } from '../strategy/detail/StrategyDetailPage';
+import { requestStrategy } from '../strategy/request/requestStrategy';
+import { StrategyServicesContext, useStrategyServices } from '../strategy/strategyServices';
+import { useNavigator } from '../ui/navigator';
+import type { HomeShellState } from './homeShellState';
+
+/** The Simulate tab's strategy requests, answered through the strategy feature. */
+export function useAppStrategyRequester(shell: HomeShellState): StrategyRequester {
+  const services = useStrategyServices();
+  const navigator = useNavigator();
+  return useMemo(() => {
+    const restoreFromResult: RestoreHand = (handState) => {
+      const simulator = shell.simulatorKey.current;
+      if (!simulator) return false;
+      const restored = simulator.restoreHand(handState);
+      if (restored) shell.showSimulateTab();
+      return restored;
+    };
+    return {
+      requestStrategy: (table) =>
+        requestStrategy(
+          {
+            history: services.history(),
+            backend: services.backend,
+            languageCode: () => (table.isChinese() ? 'zh' : 'en'),
+            isChinese: () => table.isChinese(),
+            showStrategyTab: () => {
+              shell.showStrategyTab();
+            },
+            isStillShown: () => table.isStillShown(),
+            openResult: (entry) => {
+              // Pushed pages stand above the shell, outside its providers.
+              void navigator.push(
+                <StrategyServicesContext value={services}>
+                  <StrategyResultPage entry={entry} onRestore={restoreFromResult} />
+                </StrategyServicesContext>,
+              );
+            },
+            refreshUser: () => table.refreshUser(),
+            showSnackBar: (text, durationMs) => {
+              table.showSnackBar(text, durationMs);
+            },
+          },
+          {
+            source: table.controller,
+            summary: () => table.summary(),
+            handState: () => table.handState(),
+          },
+        ),
+    };
+  }, [services, navigator, shell]);
+}
