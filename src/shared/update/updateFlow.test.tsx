@@ -103,6 +103,31 @@ describe('checkForUpdateManually', () => {
     expect(platform.urlOpener.opened).toEqual(['https://play.example/app']);
   });
 
+  it('runs one check at a time: a second tap while it runs sends nothing and opens nothing', async () => {
+    const { flow, isShown, http } = await openHome(releaseBody());
+    const reply = new Deferred<FakeReply>();
+    http.on('GET /app-update/version', () => reply.promise);
+    const before = http.calls('GET /app-update/version').length;
+    start(() => flow.checkForUpdateManually(isShown));
+    start(() => flow.checkForUpdateManually(isShown));
+    await settle();
+    expect(http.calls('GET /app-update/version')).toHaveLength(before + 1);
+
+    reply.resolve(screenReply(200, releaseBody('1.0.0', '1.0.0', '1.1.0'))());
+    await screen.findByRole('dialog');
+    await settle();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    http.on('GET /app-update/version', screenReply(200, releaseBody()));
+    start(() => flow.checkForUpdateManually(isShown));
+    await expectSnackBar("You're using the latest version.");
+    expect(http.calls('GET /app-update/version')).toHaveLength(before + 2);
+  });
+
   it('a required update shows the update page with no dialog over it', async () => {
     const { flow, isShown, http } = await openHome(releaseBody());
     http.on('GET /app-update/version', screenReply(200, releaseBody('2.0.0')));

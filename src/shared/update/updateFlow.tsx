@@ -45,6 +45,9 @@ interface UpdateFlowDeps {
 
 const snackBarMs = 4000;
 
+/** The sessions whose manual update check is running: one at a time for the app. */
+const manualChecks = new WeakSet<SessionNotifier>();
+
 function createUpdateFlow(deps: UpdateFlowDeps): UpdateFlow {
   const { notifier, dialogs, snackBars, zh } = deps;
 
@@ -88,6 +91,9 @@ function createUpdateFlow(deps: UpdateFlowDeps): UpdateFlow {
   };
 
   const checkForUpdateManually = async (isShown: IsShown): Promise<void> => {
+    // A second tap while a check runs would send a second request and stack a second dialog.
+    if (manualChecks.has(notifier)) return;
+    manualChecks.add(notifier);
     try {
       const status = await notifier.checkForUpdateNow();
       if (!isShown() || !status) return;
@@ -104,6 +110,8 @@ function createUpdateFlow(deps: UpdateFlowDeps): UpdateFlow {
       if (isShown() && confirmed === true) await runUpdate(status, isShown);
     } catch (error) {
       if (isShown()) showFailure(error);
+    } finally {
+      manualChecks.delete(notifier);
     }
   };
 
