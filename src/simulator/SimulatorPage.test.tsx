@@ -43,6 +43,14 @@ async function showPage(options: { chinese?: boolean } = {}) {
   return { view, state, preferences };
 }
 
+/** Hero in seat 3, the big blind in seat 2 as the opponent, the hero holding A♥ K♦. */
+function seatHand(state: SimulatorPageState): void {
+  state.dispatch({ kind: 'heroSeat', seat: 3 });
+  state.dispatch({ kind: 'opponent', seat: 2 });
+  state.dispatch({ kind: 'pocketCard', slot: 1, card: aceHearts });
+  state.dispatch({ kind: 'pocketCard', slot: 2, card: kingDiamonds });
+}
+
 /** Where a seat's view stands: its translate, as the ring placed it. */
 function seatPlace(seat: number): string {
   return screen.getByTestId(`player_seat_${seat}`).style.transform;
@@ -147,10 +155,7 @@ describe('SimulatorPage', () => {
   it('opens the action panel over the table and acts from it', async () => {
     const { state } = await showPage();
     act(() => {
-      state.dispatch({ kind: 'heroSeat', seat: 3 });
-      state.dispatch({ kind: 'opponent', seat: 2 });
-      state.dispatch({ kind: 'pocketCard', slot: 1, card: aceHearts });
-      state.dispatch({ kind: 'pocketCard', slot: 2, card: kingDiamonds });
+      seatHand(state);
     });
     fireEvent.click(screen.getByTestId('action-button'));
     await frames();
@@ -171,10 +176,7 @@ describe('SimulatorPage', () => {
   it('takes taps on a panel for the next seat only once it has appeared, 300 ms on', async () => {
     const { state } = await showPage();
     act(() => {
-      state.dispatch({ kind: 'heroSeat', seat: 3 });
-      state.dispatch({ kind: 'opponent', seat: 2 });
-      state.dispatch({ kind: 'pocketCard', slot: 1, card: aceHearts });
-      state.dispatch({ kind: 'pocketCard', slot: 2, card: kingDiamonds });
+      seatHand(state);
     });
     fireEvent.click(screen.getByTestId('action-button'));
     await frames();
@@ -196,10 +198,7 @@ describe('SimulatorPage', () => {
   it('closes the panel from the dimmed table and from undo', async () => {
     const { state } = await showPage();
     act(() => {
-      state.dispatch({ kind: 'heroSeat', seat: 3 });
-      state.dispatch({ kind: 'opponent', seat: 2 });
-      state.dispatch({ kind: 'pocketCard', slot: 1, card: aceHearts });
-      state.dispatch({ kind: 'pocketCard', slot: 2, card: kingDiamonds });
+      seatHand(state);
       state.dispatch({ kind: 'action', choice: BettingAction.call });
     });
     act(() => {
@@ -228,10 +227,7 @@ describe('SimulatorPage', () => {
   it('offers the flop slots once the preflop round is over', async () => {
     const { state } = await showPage();
     act(() => {
-      state.dispatch({ kind: 'heroSeat', seat: 3 });
-      state.dispatch({ kind: 'opponent', seat: 2 });
-      state.dispatch({ kind: 'pocketCard', slot: 1, card: aceHearts });
-      state.dispatch({ kind: 'pocketCard', slot: 2, card: kingDiamonds });
+      seatHand(state);
     });
     expect(screen.queryByTestId('board-slot-0')).toBeNull();
     act(() => {
@@ -254,10 +250,7 @@ describe('SimulatorPage', () => {
       expect(screen.getByTestId('prompt-bubble')).toHaveTextContent('选择你的座位');
     });
     act(() => {
-      state.dispatch({ kind: 'heroSeat', seat: 3 });
-      state.dispatch({ kind: 'opponent', seat: 2 });
-      state.dispatch({ kind: 'pocketCard', slot: 1, card: aceHearts });
-      state.dispatch({ kind: 'pocketCard', slot: 2, card: kingDiamonds });
+      seatHand(state);
     });
     expect(screen.getByTestId('prompt-bubble')).toHaveTextContent('轮到你在 翻牌前 行动。');
     expect(screen.getByTestId('action-button')).toHaveTextContent('翻牌前 动作');
