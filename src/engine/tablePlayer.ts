@@ -6,7 +6,6 @@ import {
   opponentRanges,
   seatPositions,
 } from './tableEnums';
-import type { EnumMember } from './enumMember';
 import {
   FormatError,
   SimulationJson,
@@ -17,22 +16,33 @@ import {
 
 /** One seat's player. Only the controller's operations change it. */
 export class TablePlayer {
-  declare seat: number;
-  declare name: string;
+  seat: number;
+  name: string;
   /** Chips behind, in big blinds. */
-  declare stack: number;
+  stack: number;
   /** Chips put in on the current street, in big blinds. */
-  declare currentBetInRound: number;
-  declare hasActedThisRound: boolean;
+  currentBetInRound: number;
+  hasActedThisRound: boolean;
   /** In the hand and not folded. */
-  declare isActive: boolean;
-  declare isAllIn: boolean;
-  declare range: OpponentRange | null;
-  declare preference: OpponentPreference | null;
-  declare position: SeatPosition | null;
+  isActive: boolean;
+  isAllIn: boolean;
+  range: OpponentRange | null;
+  preference: OpponentPreference | null;
+  position: SeatPosition | null;
 
+  // Written out: the engine copies players on every action, and a loop or Object.assign
+  // here makes that copy several times slower.
   constructor(fields: TablePlayerFields) {
-    Object.assign(this, fields);
+    this.seat = fields.seat;
+    this.name = fields.name;
+    this.stack = fields.stack;
+    this.currentBetInRound = fields.currentBetInRound;
+    this.hasActedThisRound = fields.hasActedThisRound;
+    this.isActive = fields.isActive;
+    this.isAllIn = fields.isAllIn;
+    this.range = fields.range;
+    this.preference = fields.preference;
+    this.position = fields.position;
   }
 
   copyWith(changes: Partial<TablePlayerFields>): TablePlayer {
@@ -40,27 +50,44 @@ export class TablePlayer {
   }
 
   fields(): TablePlayerFields {
-    const fields: Partial<Record<keyof TablePlayerFields, unknown>> = {};
-    for (const field of playerFieldNames) fields[field] = this[field];
-    return fields as TablePlayerFields;
+    // The instance holds nothing but its fields; the copy is the fastest way to take them.
+    // eslint-disable-next-line @typescript-eslint/no-misused-spread
+    return { ...this };
   }
 
+  // Written out rather than looped over a field list: the table is saved after every change,
+  // and a generic loop made that several times slower.
   toJson(): TablePlayerJson {
-    const json: JsonObject = {};
-    for (const field of playerFieldNames) {
-      const codec = playerCodecs[field] as FieldCodec<TablePlayerFields[typeof field]>;
-      json[codec.key] = codec.write(this[field]);
-    }
-    return json as unknown as TablePlayerJson;
+    return {
+      seat: this.seat,
+      name: this.name,
+      stack: this.stack,
+      current_bet_in_round: this.currentBetInRound,
+      has_acted_this_round: this.hasActedThisRound,
+      is_active: this.isActive,
+      is_all_in: this.isAllIn,
+      range: this.range?.name ?? null,
+      preference: this.preference?.name ?? null,
+      position: this.position?.name ?? null,
+    };
   }
 
   /** Reads a player object; fails with a FormatError where the data cannot be a player. */
   static fromJson(json: JsonObject): TablePlayer {
     const seat = SimulationJson.readInt(json.seat);
     if (seat === null) throw new FormatError('Missing player seat');
-    const fields: Partial<Record<keyof TablePlayerFields, unknown>> = {};
-    for (const field of playerFieldNames) fields[field] = playerCodecs[field].read(json, seat);
-    return new TablePlayer(fields as TablePlayerFields);
+    return new TablePlayer({
+      seat,
+      name: requireText(json, 'name', `Seat ${seat}`),
+      stack: SimulationJson.readDouble(json.stack) ?? 100,
+      currentBetInRound: SimulationJson.readDouble(json.current_bet_in_round) ?? 0,
+      hasActedThisRound: requireBool(json, 'has_acted_this_round', false),
+      isActive: requireBool(json, 'is_active', false),
+      isAllIn: requireBool(json, 'is_all_in', false),
+      range: SimulationJson.enumByName(opponentRanges, json.range),
+      preference: SimulationJson.enumByName(opponentPreferences, json.preference),
+      position: SimulationJson.enumByName(seatPositions, json.position),
+    });
   }
 }
 
@@ -70,49 +97,6 @@ export type TablePlayerFields = {
     K in keyof TablePlayer as TablePlayer[K] extends (...args: never[]) => unknown ? never : K
   ]: TablePlayer[K];
 };
-
-interface FieldCodec<T> {
-  /** The JSON key. */
-  readonly key: string;
-  write(value: T): unknown;
-  /** The value of the key, or the default when it is missing; the seat names a nameless player. */
-  read(json: JsonObject, seat: number): T;
-}
-
-function plainCodec<T>(key: string, read: (json: JsonObject, seat: number) => T): FieldCodec<T> {
-  return { key, write: (value) => value, read };
-}
-
-function memberCodec<M extends EnumMember>(
-  key: string,
-  members: readonly M[],
-): FieldCodec<M | null> {
-  return {
-    key,
-    write: (member) => member?.name ?? null,
-    read: (json) => SimulationJson.enumByName(members, json[key]),
-  };
-}
-
-const flagCodec = (key: string) => plainCodec(key, (json) => requireBool(json, key, false));
-const amountCodec = (key: string, fallback: number) =>
-  plainCodec(key, (json) => SimulationJson.readDouble(json[key]) ?? fallback);
-
-// The one list of a player's fields, in the order of its JSON form.
-const playerCodecs: { readonly [K in keyof TablePlayerFields]: FieldCodec<TablePlayerFields[K]> } =
-  {
-    seat: plainCodec('seat', (_json, seat) => seat),
-    name: plainCodec('name', (json, seat) => requireText(json, 'name', `Seat ${seat}`)),
-    stack: amountCodec('stack', 100),
-    currentBetInRound: amountCodec('current_bet_in_round', 0),
-    hasActedThisRound: flagCodec('has_acted_this_round'),
-    isActive: flagCodec('is_active'),
-    isAllIn: flagCodec('is_all_in'),
-    range: memberCodec('range', opponentRanges),
-    preference: memberCodec('preference', opponentPreferences),
-    position: memberCodec('position', seatPositions),
-  };
-const playerFieldNames = Object.keys(playerCodecs) as (keyof TablePlayerFields)[];
 
 /** The saved form of a player: snake-case keys, members by name. */
 export interface TablePlayerJson {
