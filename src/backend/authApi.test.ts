@@ -298,6 +298,32 @@ describe('sign-in', () => {
     expect(h.secure.entries.size).toBe(0);
   });
 
+  it.each([
+    ['sending a code', '/auth/send-email-code'],
+    ['signing in with a code', '/auth/email'],
+  ])('gives up %s after 30 s with the time-out message', async (which, path) => {
+    const h = backendHarness();
+    h.http.on(`POST ${path}`, () => new Promise<never>(() => undefined));
+    const api = h.newAuthApi();
+    const call =
+      which === 'sending a code'
+        ? api.sendVerificationCode(OtpChannel.email, 'en', { email: 'a@b.cn' })
+        : api.verifyCode(OtpChannel.email, '1', { email: 'a@b.cn' });
+    const outcome = call.catch((e: unknown) => e);
+    await vi.waitFor(() => expect(h.http.requests).toHaveLength(1));
+    await h.clock.advance(29_999);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await h.clock.advance(1);
+    expect(await outcome).toMatchObject({
+      kind: AuthFailureKind.timeout,
+      message: 'The request timed out. Please try again.',
+    });
+    expect(h.secure.entries.size).toBe(0);
+  });
+
   it('stores nothing from a sign-in that a log-out overtook', async () => {
     const h = backendHarness();
     h.sessionSignal.markExpired();

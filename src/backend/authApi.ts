@@ -19,6 +19,7 @@ import {
 } from './jsonBody';
 import { OtpChannel } from './otpChannel';
 import type { SessionExpiredSignal } from './sessionExpiredSignal';
+import { withTimeout } from './timeout';
 import { checkTokenSet, type TokenSet, type TokenStore } from './tokenStore';
 import { userFromJson, type User } from './user';
 
@@ -33,6 +34,9 @@ export interface OtpTarget {
   readonly email?: string | null;
   readonly mobileNum?: string | null;
 }
+
+/** How long a sign-in step waits for the backend before it gives up. */
+export const signInRequestTimeoutMs = 30_000;
 
 export const signInInterruptedMessage = 'Sign-in was interrupted. Please try again.';
 
@@ -128,7 +132,11 @@ export class AuthApi {
 
   async postAuth(path: string, body: JsonObject, fallback: string): Promise<string> {
     const generation = this.tokens.generation;
-    const response = await this.send('POST', path, { body, headers: jsonContentType });
+    const response = await this.send('POST', path, {
+      body,
+      headers: jsonContentType,
+      timeoutMs: signInRequestTimeoutMs,
+    });
     if (response.status !== 200) throw new AppException(await errorDetail(response, fallback));
     let reply: JsonObject;
     try {
@@ -145,7 +153,11 @@ export class AuthApi {
       channel === OtpChannel.email
         ? ['/auth/send-email-code', { lang, email: trimmedOrNull(target.email) }]
         : ['/auth/send-mobile-code', { lang, mobile_num: trimmedOrNull(target.mobileNum) }];
-    const response = await this.send('POST', path, { body, headers: jsonContentType });
+    const response = await this.send('POST', path, {
+      body,
+      headers: jsonContentType,
+      timeoutMs: signInRequestTimeoutMs,
+    });
     if (response.status !== 200) {
       throw new AppException(await errorDetail(response, 'Failed to send verification code'));
     }
@@ -306,16 +318,20 @@ export class AuthApi {
   private async send(
     method: HttpMethod,
     path: string,
-    options: { headers?: Record<string, string>; body?: JsonObject },
+    options: { headers?: Record<string, string>; body?: JsonObject; timeoutMs?: number },
   ): Promise<HttpResponse> {
     const url = apiUrl(this.apiBaseUrl, path);
-    try {
-      return await this.http.send({
+    const request = (signal?: AbortSignal) =>
+      this.http.send({
         method,
         url,
         headers: options.headers ?? {},
         ...(options.body ? { body: encodeJson(options.body) } : {}),
+        ...(signal ? { signal } : {}),
       });
+    try {
+      if (options.timeoutMs === undefined) return await request();
+      return await withTimeout(this.tokens.clock, options.timeoutMs, request);
     } catch (error) {
       throw apiErrorFromException(error);
     }

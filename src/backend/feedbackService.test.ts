@@ -75,6 +75,15 @@ describe('FeedbackService.submit', () => {
     );
   });
 
+  it('gives up after 30 s with the time-out message', async () => {
+    const h = setUp();
+    h.http.on('POST /feedback', () => new Promise<never>(() => undefined));
+    const outcome = h.service.submit('Bug', 'x').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(h.http.requests).toHaveLength(1));
+    await h.clock.advance(30_000);
+    expect(String(await outcome)).toBe('The request timed out. Please try again.');
+  });
+
   it('passes a connection failure through unchanged', async () => {
     const h = setUp();
     const failure = new Error('offline');

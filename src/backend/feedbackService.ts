@@ -1,11 +1,13 @@
-import type { HttpClient } from '../platform/httpClient';
-import { isMarkupBody } from './apiError';
+import type { HttpClient, HttpResponse } from '../platform/httpClient';
+import { apiErrorFromException, isMarkupBody } from './apiError';
 import { apiUrl } from './apiUrl';
 import { AppException } from './appException';
 import type { AuthApi } from './authApi';
 import { encodeJson, jsonContentType, readText } from './jsonBody';
+import { TimeoutError, withTimeout } from './timeout';
 
 export const feedbackBodyShownLimit = 300;
+export const feedbackTimeoutMs = 30_000;
 
 export interface FeedbackServiceOptions {
   /** Used only to read the stored token. */
@@ -55,12 +57,15 @@ export class FeedbackService {
     if (userId?.trim()) body.user_id = userId.trim();
     if (username?.trim()) body.username = username.trim();
 
-    const response = await this.client.send({
-      method: 'POST',
-      url,
-      headers,
-      body: encodeJson(body),
-    });
+    let response: HttpResponse;
+    try {
+      response = await withTimeout(this.authApi.tokens.clock, feedbackTimeoutMs, (signal) =>
+        this.client.send({ method: 'POST', url, headers, body: encodeJson(body), signal }),
+      );
+    } catch (error) {
+      if (error instanceof TimeoutError) throw apiErrorFromException(error);
+      throw error;
+    }
     if (response.status === 200 || response.status === 201) {
       await response.discard();
       return;
