@@ -1,8 +1,6 @@
 import { render } from '@testing-library/react';
 import { lookupAppLocalizations } from '../../shared/locale/appLocalizations';
 import { LocalizationsContext } from '../../shared/locale/localizations';
-import { AuthorizedClient } from '../../backend/authorizedClient';
-import { backendHarness, testBaseUrl } from '../../backend/backendTestKit';
 import { MemoryPreferenceStore } from '../../platform/memoryPreferenceStore';
 import { RecordingShareSheet } from '../../platform/shareSheetFake';
 import { ToolkitRoot } from '../../ui/ToolkitRoot';
@@ -10,7 +8,7 @@ import { StrategyHistoryNotifier } from '../history/strategyHistoryNotifier';
 import { StrategyHistoryStore } from '../history/strategyHistoryStore';
 import type { JsonObject } from '../jsonValues';
 import { playedHandState } from '../summary/handStateFixtures';
-import { StrategyBackend } from '../request/strategyBackend';
+import { signedInStrategyBackend } from '../request/strategyBackendTestKit';
 import { StrategyServicesContext, type StrategyServices } from '../strategyServices';
 import { StrategyDetailPage, type RestoreHand } from './StrategyDetailPage';
 
@@ -19,15 +17,8 @@ export async function renderDetailPage(
   strategy: JsonObject,
   options: { zh?: boolean; onRestore?: RestoreHand } = {},
 ) {
-  const h = backendHarness();
-  await h.storeSession();
-  const client = new AuthorizedClient({
-    http: h.http,
-    tokens: h.tokens,
-    sessionSignal: h.sessionSignal,
-    apiBaseUrl: testBaseUrl,
-  });
-  const backend = new StrategyBackend({ client, apiBaseUrl: testBaseUrl, clock: h.clock });
+  const h = await signedInStrategyBackend();
+  const backend = h.backend;
   const history = new StrategyHistoryNotifier(
     new StrategyHistoryStore(new MemoryPreferenceStore()),
     h.clock,

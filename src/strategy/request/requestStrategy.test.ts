@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AuthorizedClient } from '../../backend/authorizedClient';
-import { backendHarness, testBaseUrl } from '../../backend/backendTestKit';
 import { setDebugLogSink } from '../../engine';
 import { startHand } from '../../engine/engineTestKit';
 import { Deferred, type FakeReply } from '../../platform/httpClientFake';
@@ -10,20 +8,13 @@ import { StrategyHistoryNotifier } from '../history/strategyHistoryNotifier';
 import { StrategyHistoryStore } from '../history/strategyHistoryStore';
 import type { JsonObject } from '../jsonValues';
 import { requestStrategy, type StrategyRequestHost } from './requestStrategy';
-import { StrategyBackend } from './strategyBackend';
+import { signedInStrategyBackend } from './strategyBackendTestKit';
 
 const generate = 'POST /strategy/generate';
 
 async function setUp(opponents: number[] = [4]) {
   setDebugLogSink(() => undefined);
-  const h = backendHarness();
-  await h.storeSession();
-  const client = new AuthorizedClient({
-    http: h.http,
-    tokens: h.tokens,
-    sessionSignal: h.sessionSignal,
-    apiBaseUrl: testBaseUrl,
-  });
+  const h = await signedInStrategyBackend();
   const history = new StrategyHistoryNotifier(
     new StrategyHistoryStore(new MemoryPreferenceStore()),
     h.clock,
@@ -35,7 +26,7 @@ async function setUp(opponents: number[] = [4]) {
   let refresh: () => Promise<unknown> = () => Promise.resolve();
   const host: StrategyRequestHost = {
     history,
-    backend: new StrategyBackend({ client, apiBaseUrl: testBaseUrl, clock: h.clock }),
+    backend: h.backend,
     languageCode: () => 'en',
     isChinese: () => false,
     showStrategyTab: () => events.push(`tab, generating ${history.isGenerating}`),

@@ -1,30 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError, AuthFailureKind } from '../../backend/apiError';
 import { AppException } from '../../backend/appException';
-import { AuthorizedClient } from '../../backend/authorizedClient';
-import { backendHarness, testBaseUrl } from '../../backend/backendTestKit';
 import { FormatError, GameLogEntry, LogEntryType } from '../../engine';
 import { startHand } from '../../engine/engineTestKit';
 import { Deferred, type FakeReply } from '../../platform/httpClientFake';
 import { strategyFailureText } from './failureText';
 import { RequestTimeoutError } from './requestTimeout';
-import { StrategyBackend } from './strategyBackend';
+import { signedInStrategyBackend } from './strategyBackendTestKit';
 import { strategyRequestBody } from './strategyRequest';
 
 const generate = 'POST /strategy/generate';
-
-async function setUp() {
-  const h = backendHarness();
-  await h.storeSession();
-  const client = new AuthorizedClient({
-    http: h.http,
-    tokens: h.tokens,
-    sessionSignal: h.sessionSignal,
-    apiBaseUrl: testBaseUrl,
-  });
-  const backend = new StrategyBackend({ client, apiBaseUrl: testBaseUrl, clock: h.clock });
-  return { ...h, backend };
-}
 
 function failureOf(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(
@@ -37,7 +22,7 @@ function failureOf(promise: Promise<unknown>): Promise<unknown> {
 
 describe('StrategyBackend.fetchStrategy', () => {
   it('posts the body, the JSON type, the bearer token and the language, and gives the object', async () => {
-    const h = await setUp();
+    const h = await signedInStrategyBackend();
     h.http.on(generate, { status: 200, body: { advice: 'fold' } });
     const controller = startHand(3, [4]);
     await expect(h.backend.fetchStrategy(controller, 'zh')).resolves.toEqual({ advice: 'fold' });
@@ -49,7 +34,7 @@ describe('StrategyBackend.fetchStrategy', () => {
   });
 
   it.each(['fr', 'zh-CN', ''])('sends no language header for the code %j', async (code) => {
-    const h = await setUp();
+    const h = await signedInStrategyBackend();
     h.http.on(generate, { status: 200, body: {} });
     await h.backend.fetchStrategy(startHand(3, [4]), code);
     expect(h.http.calls(generate)[0]?.header('X-Locale')).toBeNull();
@@ -67,7 +52,7 @@ describe('StrategyBackend.fetchStrategy', () => {
       'FormatError: Unsupported action text: shove',
     ],
   ])('refuses %s and sends nothing', async (_name, table, text) => {
-    const h = await setUp();
+    const h = await signedInStrategyBackend();
     const error = await failureOf(h.backend.fetchStrategy(table(), 'en'));
     expect(String(error)).toBe(text);
     expect(h.http.requests).toEqual([]);
@@ -86,13 +71,13 @@ describe('StrategyBackend.fetchStrategy', () => {
     ],
     ['a JSON list', { status: 200, body: [1] }, 'FormatException: The reply is not a JSON object'],
   ])('fails on %s', async (_name, reply, text) => {
-    const h = await setUp();
+    const h = await signedInStrategyBackend();
     h.http.on(generate, reply);
     expect(String(await failureOf(h.backend.fetchStrategy(startHand(3, [4]), 'en')))).toBe(text);
   });
 
   it('raises its own time-out after 120 s and aborts the request', async () => {
-    const h = await setUp();
+    const h = await signedInStrategyBackend();
     const never = new Deferred<FakeReply>();
     h.http.on(generate, () => never.promise);
     const pending = failureOf(h.backend.fetchStrategy(startHand(3, [4]), 'en'));
@@ -108,7 +93,7 @@ describe('StrategyBackend.fetchStrategy', () => {
 
 describe('StrategyBackend.sendFeedback', () => {
   it('posts the flow id and the rating without a language and gives the status', async () => {
-    const h = await setUp();
+    const h = await signedInStrategyBackend();
     h.http.on('POST /strategy/feedback', { status: 500 });
     await expect(h.backend.sendFeedback('flow-1', 'none')).resolves.toBe(500);
     const [request] = h.http.calls('POST /strategy/feedback');
