@@ -16,3 +16,16 @@ export const defaultBlinds: Blinds = Object.freeze({
   smallBlindInBb: 0.5,
   bigBlindInBb: 1,
 });
+
+/** The settings dialog's largest blind, as money; blinds in bb stay far below it. */
+export const maxBlind = 10_000;
+
+/** Blinds the settings dialog could have set: above 0, at most its largest. */
+export function blindsFit(blinds: Blinds): boolean {
+  return [
+    blinds.smallBlindAmount,
+    blinds.bigBlindAmount,
+    blinds.smallBlindInBb,
+    blinds.bigBlindInBb,
+  ].every((blind) => Number.isFinite(blind) && blind > 0 && blind <= maxBlind);
+}

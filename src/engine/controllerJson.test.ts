@@ -61,6 +61,17 @@ function withChanges(changes: Doc): Doc {
   return { ...stored(flopHand()), ...changes };
 }
 
+function withPlayer(seat: number, changes: Doc): Doc {
+  const json = withChanges({});
+  const players = (json.players as Doc[]).map((p) => (p.seat === seat ? { ...p, ...changes } : p));
+  return { ...json, players };
+}
+
+const board = (...codes: string[]) => [
+  ...codes.map((code) => card(code).toJSON()),
+  ...Array<null>(5 - codes.length).fill(null),
+];
+
 const logged: string[] = [];
 afterEach(() => {
   logged.length = 0;
@@ -155,7 +166,12 @@ describe('controller JSON', () => {
     const copy = new GameController();
     expect(
       copy.restoreFromJson(
-        withChanges({ opponent_logical_seats: [4, 'x', 7.9], my_logical_seat: 3 }),
+        withChanges({
+          opponent_logical_seats: [4, 'x', 7.9],
+          my_logical_seat: 3,
+          actioning_seat: 4,
+          last_aggressor_seat: 7,
+        }),
       ),
     ).toBe(true);
     expect(copy.opponentLogicalSeats).toEqual([4, 7]);
@@ -169,6 +185,22 @@ describe('controller JSON', () => {
     expect(copy.gamePhase).toBe(GamePhase.selectingSeat);
     expect(copy.currentStreet).toBe(Street.preflop);
     expect(copy.lastAggressiveAction).toBeNull();
+  });
+
+  // Nothing a real table holds is refused: the stack sheet's 1-2000 bb (as money a stack may
+  // come out a hair above 2000 bb), an all-in's empty stack, a pot grown by stack edits.
+  it.each<[string, Doc]>([
+    ['a stack of 2000 bb', withPlayer(7, { stack: 2000 })],
+    ['a stack a hair above 2000 bb', withPlayer(7, { stack: 2000 + 1e-9 })],
+    ['an empty stack', withPlayer(2, { stack: 0 })],
+    ['a pot of 25,000 bb', withChanges({ pot: 25_000 })],
+    [
+      'no acting seat and no aggressor',
+      withChanges({ actioning_seat: null, last_aggressor_seat: null }),
+    ],
+    ['a full board', withChanges({ community_cards: board('2c', '3c', '4c', '5d', '6d') })],
+  ])('restores %s', (_label, json) => {
+    expect(new GameController().restoreFromJson(json)).toBe(true);
   });
 
   it('restores the player count within the table size', () => {
@@ -216,6 +248,30 @@ describe('restore refusals leave the controller as it was', () => {
     expect(logged).toEqual([]);
   });
 
+  // Each reads, but no table could hold it: the hand has the hero in 3 and opponents in 2 and
+  // 7, A♥ K♦ in the hole.
+  it.each<[string, Doc]>([
+    ['a negative stack', withPlayer(3, { stack: -50 })],
+    ['a stack above 2000 bb', withPlayer(7, { stack: 2000.5 })],
+    ['negative chips in on the street', withPlayer(2, { current_bet_in_round: -1 })],
+    ['a pot of -1e308', withChanges({ pot: -1e308 })],
+    ['a pot of 1e308', withChanges({ pot: 1e308 })],
+    ['a negative bet to match', withChanges({ current_bet: -2 })],
+    ['a negative small blind', withChanges({ small_blind_in_bb: -0.5 })],
+    ['a big blind of 0', withChanges({ big_blind_amount: 0 })],
+    ['a big blind of 1e308', withChanges({ big_blind_in_bb: 1e308 })],
+    ['an acting seat 42', withChanges({ actioning_seat: 42 })],
+    ['an acting seat outside the hand', withChanges({ actioning_seat: 5 })],
+    ['a last aggressor outside the hand', withChanges({ last_aggressor_seat: 8 })],
+    ['a board card in the hole', withChanges({ community_cards: board('2c', 'Ah', '4c') })],
+    ['one board card twice', withChanges({ community_cards: board('2c', '3c', '2c') })],
+    ['the same card in both hole slots', withChanges({ pocket_card_2: card('Ah').toJSON() })],
+  ])('refuses %s', (_label, json) => {
+    captureDebugLog();
+    refused(json);
+    expect(logged).toEqual([]);
+  });
+
   it.each(['text', null, 5, []])('refuses a document that is %j', (json) => {
     refused(json);
   });
@@ -256,11 +312,17 @@ describe('restore refusals leave the controller as it was', () => {
 });
 
 describe('no seat lookup crashes on a missing record', () => {
-  it('survives acting and last-aggressor seats outside the table', () => {
+  // A restore refuses such seats; the lookups hold up without one all the same.
+  function withSeats(actor: number, aggressor: number): GameController {
     const copy = new GameController();
-    expect(copy.restoreFromJson(withChanges({ actioning_seat: 42, last_aggressor_seat: 77 }))).toBe(
-      true,
-    );
+    expect(copy.restoreFromJson(withChanges({}))).toBe(true);
+    copy.actioningSeat = actor;
+    copy.lastAggressorSeat = aggressor;
+    return copy;
+  }
+
+  it('survives acting and last-aggressor seats outside the table', () => {
+    const copy = withSeats(42, 77);
     expect(copy.currentActor).toBeNull();
     expect(copy.legalActions()).toEqual([]);
     expect(copy.heroActionOptions()).toEqual([]);
@@ -270,9 +332,7 @@ describe('no seat lookup crashes on a missing record', () => {
   });
 
   it('clears an aggressor without a record and goes on', () => {
-    const copy = new GameController();
-    copy.restoreFromJson(withChanges({ last_aggressor_seat: 77 }));
-    expect(copy.actioningSeat).toBe(3);
+    const copy = withSeats(3, 77);
     expect(copy.applyAction(A.call)).toBe(true);
     expect(copy.lastAggressorSeat).toBeNull();
     expect(copy.actioningSeat).toBe(7);

@@ -1,7 +1,7 @@
 import { bettingActions } from './bettingAction';
 import { PlayingCard, type PlayingCardJson } from './cards';
 import { GameLogEntry, type GameLogEntryJson } from './gameLogEntry';
-import type { Blinds } from './blinds';
+import { blindsFit, type Blinds } from './blinds';
 import {
   SimulationJson,
   isJsonObject,
@@ -123,7 +123,48 @@ function seatsFit(state: TableFields): boolean {
     if (!inTable(seat) || seat === hero || seen.has(seat)) return false;
     seen.add(seat);
   }
+  const inHand = (seat: number | null) => seat === null || seat === hero || seen.has(seat);
+  return inHand(state.actioningSeat) && inHand(state.lastAggressorSeat);
+}
+
+/** The stack sheet's largest stack; a stack only shrinks from there (an uncalled bet comes
+ * back to where it was). */
+export const maxSavedStackBb = 2000;
+/** Pots and bets: nine full stacks hold 18,000 bb, and only stack edits during a hand add
+ * more, so no real hand comes near this. */
+export const maxSavedAmountBb = 1_000_000;
+const amountTolerance = 1e-6;
+
+// The readers give finite numbers only; the range is what is left to test.
+function within(value: number, max: number): boolean {
+  return value >= 0 && value <= max + amountTolerance;
+}
+
+function amountsFit(state: TableFields): boolean {
+  if (!within(state.pot, maxSavedAmountBb) || !within(state.currentBet, maxSavedAmountBb)) {
+    return false;
+  }
+  for (const player of state.players.values()) {
+    if (!within(player.stack, maxSavedStackBb)) return false;
+    if (!within(player.currentBetInRound, maxSavedAmountBb)) return false;
+  }
+  return blindsFit(state.blinds);
+}
+
+function cardsFit(state: TableFields): boolean {
+  // Cards are shared values, one object per card.
+  const seen = new Set<PlayingCard>();
+  for (const card of [state.pocketCard1, state.pocketCard2, ...state.communityCards]) {
+    if (card === null) continue;
+    if (seen.has(card)) return false;
+    seen.add(card);
+  }
   return true;
+}
+
+/** Whether a read table could be a real one: seats, amounts and cards each in their domain. */
+function tableMakesSense(state: TableFields): boolean {
+  return seatsFit(state) && amountsFit(state) && cardsFit(state);
 }
 
 /**
@@ -206,7 +247,7 @@ export function readControllerJson(
     blindsPosted: requireBool(json, 'blinds_posted', current.blindsPosted),
     stackStepBb: normaliseStackStep(stackStep ?? current.stackStepBb),
   };
-  return seatsFit(state) ? state : null;
+  return tableMakesSense(state) ? state : null;
 }
 
 /** Lays a read document onto the table; the undo steps do not survive. */

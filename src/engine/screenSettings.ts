@@ -1,3 +1,4 @@
+import { blindsFit } from './blinds';
 import { SimulationJson, isJsonObject } from './simulationJson';
 import { DisplayUnit, displayUnits, isGameType, type GameType } from './tableEnums';
 
@@ -89,16 +90,20 @@ export class ScreenSettings {
     const number = (
       name: 'smallBlindAmount' | 'bigBlindAmount' | 'smallBlindInBb' | 'bigBlindInBb',
     ) => SimulationJson.readDouble(json[jsonKeys[name]]) ?? defaultScreenSettings[name];
+    const blinds = {
+      smallBlindAmount: number('smallBlindAmount'),
+      bigBlindAmount: number('bigBlindAmount'),
+      smallBlindInBb: number('smallBlindInBb'),
+      bigBlindInBb: number('bigBlindInBb'),
+    };
+    if (!blindsFit(blinds)) return null;
     return new ScreenSettings({
       // Another text than the two game types reads as a cash game.
       gameType: isGameType(gameType) ? gameType : defaultScreenSettings.gameType,
       playerCount:
         SimulationJson.readInt(json[jsonKeys.playerCount]) ?? defaultScreenSettings.playerCount,
       displayUnit,
-      smallBlindAmount: number('smallBlindAmount'),
-      bigBlindAmount: number('bigBlindAmount'),
-      smallBlindInBb: number('smallBlindInBb'),
-      bigBlindInBb: number('bigBlindInBb'),
+      ...blinds,
     });
   }
 }

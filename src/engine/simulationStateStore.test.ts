@@ -130,6 +130,9 @@ describe('ScreenSettings', () => {
     ['a number for the display unit', { selected_display_unit: 1 }],
     ['a number for the game type', { selected_display_unit: 'bb', selected_game_type: 5 }],
     ['not an object', 'bb'],
+    ['a big blind of 0', { selected_display_unit: 'amount', selected_big_blind_amount: 0 }],
+    ['a negative small blind', { selected_display_unit: 'bb', selected_small_blind_in_bb: -1 }],
+    ['a big blind of 1e308', { selected_display_unit: 'amount', selected_big_blind_amount: 1e308 }],
   ])('gives none, never an error, for %s', (_label, json) => {
     expect(ScreenSettings.fromJson(json)).toBeNull();
   });
@@ -170,6 +173,14 @@ describe('SimulationStateStore', () => {
         ...doc,
         controller: { ...(doc.controller as object), table_seat_count: 6 },
       }),
+    ],
+    [
+      'a controller with a negative stack',
+      (doc) => {
+        const controller = doc.controller as { players: { stack: number }[] };
+        const players = controller.players.map((p, i) => (i === 0 ? { ...p, stack: -50 } : p));
+        return { ...doc, controller: { ...controller, players } };
+      },
     ],
   ])('removes %s and returns none', async (_label, change) => {
     const preferences = await storeWith(change(await savedDocument()));
