@@ -1,6 +1,7 @@
 // The backend API that the app calls. Each module adds its routes to this one table.
 import { authRoutes } from './authRoutes.ts';
 import type { StandInContext } from './context.ts';
+import { exploreRoutes } from './exploreRoutes.ts';
 import { feedbackRoutes } from './feedbackRoutes.ts';
 import { releaseRoutes } from './releaseRoutes.ts';
 import { RouteTable, type Route } from './router.ts';
@@ -15,6 +16,7 @@ export const apiRouteModules: readonly RouteModule[] = [
   feedbackRoutes,
   releaseRoutes,
   strategyRoutes,
+  exploreRoutes,
 ];
 
 export function buildApiRoutes(

@@ -182,9 +182,29 @@ export function controlRoutes(context: StandInContext): Route[] {
       handler: () => ({
         status: 200,
         body: Object.fromEntries(
-          [...state().strategy.flows].map(([id, flow]) => [id, { feedback: flow.feedback }]),
+          state()
+            .strategy.flows.all()
+            .map((flow) => [flow.id, { feedback: flow.feedback }]),
         ),
       }),
+    },
+    {
+      method: 'GET',
+      path: '/strategy-flows/:flowId',
+      handler: (r) => {
+        const flow = state().strategy.flows.get(r.params.flowId ?? '');
+        if (flow === undefined) throw new HttpError(404, 'Flow not found');
+        return {
+          status: 200,
+          body: {
+            feedback: flow.feedback,
+            language: flow.language,
+            hole_cards: flow.spot.holeCards,
+            steps_left: flow.stepsLeft,
+            triggers: flow.triggers,
+          },
+        };
+      },
     },
   ];
 }

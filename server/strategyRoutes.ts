@@ -1,6 +1,6 @@
 // Strategy generation, rating and flow deletion. Flows live in memory, per account.
 import { requireAccount } from './bearer.ts';
-import { requireObject, stringMember } from './bodyFields.ts';
+import { isJsonObject, requireObject, stringMember, type JsonObject } from './bodyFields.ts';
 import type { StandInContext } from './context.ts';
 import { HttpError, type Route } from './router.ts';
 import {
@@ -10,36 +10,40 @@ import {
   type AdviceLanguage,
   type StrategyShape,
 } from './strategyAdvice.ts';
+import { StrategyFlows, type FlowTrigger } from './strategyFlows.ts';
 
 export const strategyFeedbackValues = ['like', 'dislike', 'none'] as const;
 
-export interface StrategyFlow {
-  readonly accountId: string;
-  feedback: string;
-}
-
 export interface StrategyState {
   shape: StrategyShape;
-  readonly flows: Map<string, StrategyFlow>;
-  nextFlow: number;
+  readonly flows: StrategyFlows;
 }
 
 export function createStrategyState(): StrategyState {
-  return { shape: 'structured', flows: new Map(), nextFlow: 1 };
+  return { shape: 'structured', flows: new StrategyFlows() };
 }
 
-function languageOf(header: string | string[] | undefined): AdviceLanguage {
+/** The triggers an answer offers, as the flow keeps them. */
+function offeredTriggers(answer: JsonObject): FlowTrigger[] {
+  const exploration = answer.exploration;
+  const list = isJsonObject(exploration) ? exploration.triggers : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((item: unknown) =>
+    isJsonObject(item) &&
+    typeof item.trigger_id === 'string' &&
+    typeof item.surface_button === 'string'
+      ? [{ trigger_id: item.trigger_id, surface_button: item.surface_button }]
+      : [],
+  );
+}
+
+export function languageOf(header: string | string[] | undefined): AdviceLanguage {
   const value = Array.isArray(header) ? header[0] : header;
   return value?.trim().toLowerCase() === 'zh' ? 'zh' : 'en';
 }
 
 export function strategyRoutes(context: StandInContext): Route[] {
   const state = () => context.state.strategy;
-  const ownFlow = (accountId: string, flowId: string) => {
-    const flow = state().flows.get(flowId);
-    if (flow?.accountId !== accountId) throw new HttpError(404, 'Flow not found');
-    return flow;
-  };
   return [
     {
       method: 'POST',
@@ -54,12 +58,10 @@ export function strategyRoutes(context: StandInContext): Route[] {
         const language = languageOf(r.headers['x-locale']);
         const shape = state().shape;
         if (shape === 'titled') return { status: 200, body: titledAdvice(spot, language) };
-        let flowId: string | null = null;
-        if (shape === 'structured') {
-          flowId = `flow-${state().nextFlow++}`;
-          state().flows.set(flowId, { accountId: account.id, feedback: 'none' });
-        }
-        return { status: 200, body: structuredAdvice(spot, language, flowId) };
+        const answer = structuredAdvice(spot, language, null);
+        if (shape !== 'structured') return { status: 200, body: answer };
+        const flow = state().flows.open(account.id, spot, language, offeredTriggers(answer));
+        return { status: 200, body: { flow_id: flow.id, ...answer } };
       },
     },
     {
@@ -73,7 +75,7 @@ export function strategyRoutes(context: StandInContext): Route[] {
         if (!(strategyFeedbackValues as readonly string[]).includes(feedback)) {
           throw new HttpError(422, `feedback must be one of ${strategyFeedbackValues.join(', ')}`);
         }
-        ownFlow(account.id, flowId).feedback = feedback;
+        state().flows.own(account.id, flowId).feedback = feedback;
         return { status: 200, body: { flow_id: flowId, feedback } };
       },
     },
@@ -82,9 +84,7 @@ export function strategyRoutes(context: StandInContext): Route[] {
       path: '/strategy/flows/:flowId',
       handler: (r) => {
         const account = requireAccount(context, r.headers);
-        const flowId = r.params.flowId ?? '';
-        ownFlow(account.id, flowId);
-        state().flows.delete(flowId);
+        state().flows.delete(account.id, r.params.flowId ?? '');
         return { status: 204 };
       },
     },
