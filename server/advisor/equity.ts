@@ -1,0 +1,199 @@
+// The hero's share of the pot at showdown against the opponents' ranges: counted exactly where
+// that is cheap (one opponent and at most one card to come), sampled with a seeded generator
+// otherwise. Ties split.
+import type { CardId } from './cards.ts';
+import { BoardScorer, strength7 } from './evaluator.ts';
+import { SeededRandom } from './random.ts';
+
+/** Two-card hands with their weights (0 to 1); a hand that clashes with dead cards is left out. */
+export interface ComboRange {
+  readonly first: Uint8Array;
+  readonly second: Uint8Array;
+  readonly weights: Float64Array;
+  /** Walker's alias tables, for drawing a hand in proportion to its weight in one step. */
+  readonly chance: Float64Array;
+  readonly alias: Uint16Array;
+  readonly total: number;
+}
+
+function aliasTables(
+  weights: Float64Array,
+  total: number,
+): { chance: Float64Array; alias: Uint16Array } {
+  const n = weights.length;
+  const chance = new Float64Array(n);
+  const alias = new Uint16Array(n);
+  const scaled = Float64Array.from(weights, (w) => (w * n) / total);
+  const small: number[] = [];
+  const large: number[] = [];
+  scaled.forEach((v, i) => (v < 1 ? small : large).push(i));
+  while (small.length > 0 && large.length > 0) {
+    const s = small.pop() ?? 0;
+    const l = large.pop() ?? 0;
+    chance[s] = scaled[s] ?? 0;
+    alias[s] = l;
+    scaled[l] = (scaled[l] ?? 0) + (scaled[s] ?? 0) - 1;
+    ((scaled[l] ?? 0) < 1 ? small : large).push(l);
+  }
+  for (const i of [...small, ...large]) chance[i] = 1;
+  return { chance, alias };
+}
+
+export function comboRange(
+  combos: readonly (readonly [CardId, CardId, number])[],
+  dead: readonly CardId[] = [],
+): ComboRange {
+  const kept = combos.filter(([a, b, w]) => w > 0 && !dead.includes(a) && !dead.includes(b));
+  const first = new Uint8Array(kept.length);
+  const second = new Uint8Array(kept.length);
+  const weights = new Float64Array(kept.length);
+  let total = 0;
+  kept.forEach(([a, b, w], i) => {
+    first[i] = a;
+    second[i] = b;
+    weights[i] = w;
+    total += w;
+  });
+  return { first, second, weights, ...aliasTables(weights, total), total };
+}
+
+export interface EquitySpot {
+  /** Zero, one or two known hole cards; the missing ones are dealt at random. */
+  readonly hero: readonly CardId[];
+  /** Zero to five known board cards; the rest are dealt. */
+  readonly board: readonly CardId[];
+  readonly opponents: readonly ComboRange[];
+}
+
+export interface EquityResult {
+  /** 0 to 1. */
+  readonly equity: number;
+  /** The deals sampled; 0 when the figure is exact. */
+  readonly samples: number;
+}
+
+export function isExactSpot(spot: EquitySpot): boolean {
+  return spot.opponents.length === 1 && spot.hero.length === 2 && spot.board.length >= 4;
+}
+
+export function equity(spot: EquitySpot, samples: number, seed: number): EquityResult {
+  if (spot.opponents.length === 0) return { equity: 1, samples: 0 };
+  if (spot.opponents.some((range) => range.total <= 0)) return { equity: 1, samples: 0 };
+  if (isExactSpot(spot)) return { equity: exactHeadsUp(spot), samples: 0 };
+  return { equity: sampled(spot, Math.max(1, Math.round(samples)), seed), samples };
+}
+
+function exactHeadsUp(spot: EquitySpot): number {
+  const [h0 = 0, h1 = 0] = spot.hero;
+  const board = spot.board;
+  const range = spot.opponents[0];
+  if (range === undefined) return 1;
+  const dead = new Uint8Array(52);
+  for (const c of [...spot.hero, ...board]) dead[c] = 1;
+  const [b0 = 0, b1 = 0, b2 = 0, b3 = 0, b4 = 0] = board;
+  let share = 0;
+  let weight = 0;
+  for (let i = 0; i < range.first.length; i++) {
+    const o0 = range.first[i] ?? 0;
+    const o1 = range.second[i] ?? 0;
+    if (dead[o0] === 1 || dead[o1] === 1) continue;
+    const w = range.weights[i] ?? 0;
+    if (board.length >= 5) {
+      const mine = strength7(h0, h1, b0, b1, b2, b3, b4);
+      const theirs = strength7(o0, o1, b0, b1, b2, b3, b4);
+      share += w * (mine > theirs ? 1 : mine === theirs ? 0.5 : 0);
+      weight += w;
+      continue;
+    }
+    let won = 0;
+    let deals = 0;
+    for (let r = 0; r < 52; r++) {
+      if (dead[r] === 1 || r === o0 || r === o1) continue;
+      const mine = strength7(h0, h1, b0, b1, b2, b3, r);
+      const theirs = strength7(o0, o1, b0, b1, b2, b3, r);
+      won += mine > theirs ? 1 : mine === theirs ? 0.5 : 0;
+      deals++;
+    }
+    if (deals === 0) continue;
+    share += (w * won) / deals;
+    weight += w;
+  }
+  return weight > 0 ? share / weight : 1;
+}
+
+function sampled(spot: EquitySpot, samples: number, seed: number): number {
+  const random = new SeededRandom(seed);
+  const used = new Int32Array(52);
+  const opponents = spot.opponents;
+  const n = opponents.length;
+  const oppA = new Uint8Array(n);
+  const oppB = new Uint8Array(n);
+  const known = Uint8Array.from([...spot.hero, ...spot.board]);
+  const heroKnown = spot.hero.length;
+  const boardKnown = spot.board.length;
+  const board = new Uint8Array(5);
+  board.set(spot.board.slice(0, 5));
+  const heroCards = new Uint8Array(2);
+  heroCards.set(spot.hero.slice(0, 2));
+  const scorer = new BoardScorer();
+  let stamp = 0;
+  let share = 0;
+  const draw = (): number => {
+    for (;;) {
+      const c = random.next() % 52;
+      if (used[c] !== stamp) {
+        used[c] = stamp;
+        return c;
+      }
+    }
+  };
+  for (let s = 0; s < samples; s++) {
+    stamp++;
+    for (let i = 0; i < known.length; i++) used[known[i] ?? 0] = stamp;
+    for (let i = heroKnown; i < 2; i++) heroCards[i] = draw();
+    for (let k = 0; k < n; k++) {
+      const range = opponents[k];
+      let a = -1;
+      let b = -1;
+      if (range !== undefined) {
+        for (let tries = 0; tries < 64; tries++) {
+          const u = random.float() * range.chance.length;
+          const slot = Math.floor(u);
+          const i = u - slot < (range.chance[slot] ?? 1) ? slot : (range.alias[slot] ?? 0);
+          const x = range.first[i] ?? 0;
+          const y = range.second[i] ?? 0;
+          if (used[x] !== stamp && used[y] !== stamp) {
+            a = x;
+            b = y;
+            break;
+          }
+        }
+      }
+      // A range that the other hands have used up leaves this player any two cards.
+      if (a < 0) {
+        a = draw();
+        b = draw();
+      } else {
+        used[a] = stamp;
+        used[b] = stamp;
+      }
+      oppA[k] = a;
+      oppB[k] = b;
+    }
+    for (let i = boardKnown; i < 5; i++) board[i] = draw();
+    scorer.setBoard(board[0] ?? 0, board[1] ?? 0, board[2] ?? 0, board[3] ?? 0, board[4] ?? 0);
+    const mine = scorer.score(heroCards[0] ?? 0, heroCards[1] ?? 0);
+    let ties = 1;
+    let lost = false;
+    for (let k = 0; k < n; k++) {
+      const theirs = scorer.score(oppA[k] ?? 0, oppB[k] ?? 0);
+      if (theirs > mine) {
+        lost = true;
+        break;
+      }
+      if (theirs === mine) ties++;
+    }
+    if (!lost) share += 1 / ties;
+  }
+  return share / samples;
+}
