@@ -225,6 +225,31 @@ describe('FeedbackPage', () => {
     expect(screen.getByText('Thanks! Your feedback has been sent.')).toBeInTheDocument();
   });
 
+  it('gives up after 30 s of silence with the time-out message and keeps the text', async () => {
+    const { user, platform } = await openFeedback({
+      beforeRender: (backend) =>
+        backend.on('POST /feedback', () => new Deferred<FakeReply>().promise),
+    });
+    const advance = (ms: number) =>
+      act(async () => {
+        await platform.clock.advance(ms);
+      });
+    await chooseCategory(user, 'Suggestion');
+    await user.type(details(), 'A darker table');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    await advance(29_000);
+    expect(screen.queryByText(/Failed to send feedback/)).toBeNull();
+    await advance(1000);
+    await settle();
+    expect(
+      screen.getByText('Failed to send feedback: The request timed out. Please try again.'),
+    ).toBeInTheDocument();
+    expect(details()).toHaveValue('A darker table');
+    expect(category()).toHaveTextContent('Suggestion');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
+  });
+
   it('starts on "Bug" again when opened anew', async () => {
     const { user } = await openFeedback();
     await chooseCategory(user, 'Other');

@@ -196,6 +196,34 @@ describe('LoginPage', () => {
     expect(session().user?.username).toBe('Ann');
   });
 
+  it.each([
+    ['sending the code', 'POST /auth/send-email-code'],
+    ['signing in with the code', 'POST /auth/email'],
+  ])('gives up %s after 30 s of silence and keeps what was typed', async (_step, route) => {
+    const { http, advance } = await openLogin({
+      backend: ({ http }) => {
+        http.on('POST /auth/send-email-code', sentReply);
+        http.on(route, () => new Deferred<FakeReply>().promise);
+      },
+    });
+    await sendCodeTo('ann@example.com');
+    if (route === 'POST /auth/email') {
+      await userEvent.type(codeField(), '123456');
+      await userEvent.click(loginButton());
+      await settle();
+    }
+    await advance(29_000);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await advance(1000);
+    await settle();
+    expect(redMessage()).toHaveTextContent(/^The request timed out\. Please try again\.$/);
+    expect(emailField()).toHaveValue('ann@example.com');
+    expect(emailField()).toBeEnabled();
+    expect(loginButton()).toBeEnabled();
+    if (route === 'POST /auth/email') expect(codeField()).toHaveValue('123456');
+    expect(http.calls(route)).toHaveLength(1);
+  });
+
   it('takes at most 6 characters of code and refuses one of blanks', async () => {
     await openLogin({
       backend: ({ http }) => http.on('POST /auth/send-email-code', sentReply),
