@@ -19,8 +19,8 @@ import { useIsChinese } from '../shared/locale/localizations';
 import { MyTab } from './MyTab';
 import { useSession, useSessionNotifier } from '../shared/session/sessionModel';
 import { useUpdateFlow } from '../shared/update/updateFlow';
-import { StrategyRequesterContext } from '../shared/bridges/tableBridge';
-import { useAppStrategyRequester } from './strategyRequester';
+import { StrategyRequesterContext, TableBridgeContext } from '../shared/bridges/tableBridge';
+import { useAppStrategyRequester, useAppTableBridge } from './strategyRequester';
 import { StrategyServicesScope } from './strategyServicesScope';
 
 /** The bottom navigation bar's height, without the bottom safe-area inset. */
@@ -86,6 +86,7 @@ function HomeShellView({ state }: { state: HomeShellState }) {
   );
   const updateFlow = useUpdateFlow();
   const strategyRequester = useAppStrategyRequester(state);
+  const tableBridge = useAppTableBridge(state);
   const shown = useStillShown();
   const isTop = useIsTopPage();
   useSnackBarBottomOffset(isTop ? homeBottomBarHeight : 0);
@@ -129,7 +130,9 @@ function HomeShellView({ state }: { state: HomeShellState }) {
           </StrategyRequesterContext>
         </TabPanel>
         <TabPanel index={1} shown={index === 1} label={labels[1] ?? ''}>
-          <StrategyTabPage />
+          <TableBridgeContext value={tableBridge}>
+            <StrategyTabPage />
+          </TableBridgeContext>
         </TabPanel>
         <TabPanel index={2} shown={index === 2} label={labels[2] ?? ''}>
           <MyTab />

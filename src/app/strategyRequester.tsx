@@ -1,24 +1,35 @@
 // How the Simulate tab asks for a strategy and how a saved hand goes back onto the table.
 import { useMemo } from 'react';
-import type { StrategyRequester } from '../shared/bridges/tableBridge';
+import type { HandState, StrategyRequester, TableBridge } from '../shared/bridges/tableBridge';
 import { StrategyResultPage, type RestoreHand } from '../strategy/detail/StrategyDetailPage';
 import { requestStrategy } from '../strategy/request/requestStrategy';
 import { StrategyServicesContext, useStrategyServices } from '../strategy/strategyServices';
 import { useNavigator } from '../ui/navigator';
 import type { HomeShellState } from './homeShellState';
 
+/** Puts a saved hand on the shell's table and shows the Simulate tab when it worked. */
+function restoreOnTable(shell: HomeShellState, handState: HandState): boolean {
+  const simulator = shell.simulatorKey.current;
+  if (!simulator) return false;
+  const restored = simulator.restoreHand(handState);
+  if (restored) shell.showSimulateTab();
+  return restored;
+}
+
+/** How the Strategy tab's pages reach the shell's table. */
+export function useAppTableBridge(shell: HomeShellState): TableBridge {
+  return useMemo(
+    () => ({ restoreHand: (handState) => Promise.resolve(restoreOnTable(shell, handState)) }),
+    [shell],
+  );
+}
+
 /** The Simulate tab's strategy requests, answered through the strategy feature. */
 export function useAppStrategyRequester(shell: HomeShellState): StrategyRequester {
   const services = useStrategyServices();
   const navigator = useNavigator();
   return useMemo(() => {
-    const restoreFromResult: RestoreHand = (handState) => {
-      const simulator = shell.simulatorKey.current;
-      if (!simulator) return false;
-      const restored = simulator.restoreHand(handState);
-      if (restored) shell.showSimulateTab();
-      return restored;
-    };
+    const restoreFromResult: RestoreHand = (handState) => restoreOnTable(shell, handState);
     return {
       requestStrategy: (table) =>
         requestStrategy(

@@ -6,8 +6,8 @@ export type HandState = JsonObject;
 
 /** What the strategy pages may ask of the Simulate tab's table. */
 export interface TableBridge {
-  /** Replaces the table from a saved hand state and saves it at once; false when the table
-   * is gone or the state cannot be put on it. */
+  /** Replaces the table from a saved hand state, saves it at once and shows the Simulate tab;
+   * false when the table is gone or the state cannot be put on it. */
   restoreHand(handState: HandState): Promise<boolean>;
 }
 

@@ -223,6 +223,37 @@ describe('StrategyHistoryNotifier', () => {
     expect(notified).toBe(1);
   });
 
+  it('never brings a deleted entry back: a replace during or after its deletion changes nothing', async () => {
+    const h = setUp();
+    const kept = await h.notifier.recordResult({}, { n: 1 }, 'kept');
+    const gone = await h.notifier.recordResult({}, { n: 2 }, 'gone');
+    let notified = 0;
+    h.notifier.addListener(() => notified++);
+    await Promise.all([
+      h.notifier.deleteEntry(gone.id),
+      h.notifier.replaceStrategy(gone.id, { feedback: 'like' }),
+    ]);
+    await h.notifier.replaceStrategy(gone.id, { conversation: [] });
+    expect(notified).toBe(1);
+    expect(h.notifier.entries.map((e) => e.id)).toEqual([kept.id]);
+    expect(h.stored()?.map((e) => e.id)).toEqual([kept.id]);
+  });
+
+  it('keeps an entry deleted while the store failed, through a replace, once writes work', async () => {
+    const preferences = new FailingPreferenceStore({ writes: false });
+    const h = setUp(preferences);
+    const kept = await h.notifier.recordResult({}, {}, 'kept');
+    const gone = await h.notifier.recordResult({}, {}, 'gone');
+    (preferences as unknown as { failing: { writes: boolean } }).failing.writes = true;
+    await h.notifier.deleteEntry(gone.id);
+    await h.notifier.replaceStrategy(gone.id, { feedback: 'like' });
+    (preferences as unknown as { failing: { writes: boolean } }).failing.writes = false;
+    await h.notifier.replaceStrategy(kept.id, { feedback: 'dislike' });
+    expect(h.stored()?.map((e) => [e.id, e.strategy])).toEqual([
+      [kept.id, { feedback: 'dislike' }],
+    ]);
+  });
+
   it('rewrites the list unchanged and notifies when deleting an id that is not stored', async () => {
     const h = setUp();
     await h.notifier.recordResult({}, {}, 'one');

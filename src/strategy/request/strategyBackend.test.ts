@@ -102,6 +102,38 @@ describe('StrategyBackend.sendFeedback', () => {
   });
 });
 
+describe('StrategyBackend.deleteFlow', () => {
+  it.each([
+    ['flow-1', '/strategy/flows/flow-1'],
+    ['a/b c', '/strategy/flows/a%2Fb%20c'],
+  ])('deletes the flow %j at %s with the bearer token and gives the status', async (id, path) => {
+    const h = await signedInStrategyBackend();
+    h.http.on(`DELETE ${path}`, { status: 204 });
+    await expect(h.backend.deleteFlow(id)).resolves.toBe(204);
+    const [request] = h.http.calls(`DELETE ${path}`);
+    expect(request?.header('Authorization')).toBe('Bearer access-1');
+    expect(h.http.requests).toHaveLength(1);
+  });
+
+  it.each(['', '.', '..'])('sends nothing for the flow id %j', async (id) => {
+    const h = await signedInStrategyBackend();
+    await expect(h.backend.deleteFlow(id)).resolves.toBeNull();
+    expect(h.http.requests).toEqual([]);
+  });
+
+  it('gives up after 30 s and aborts the request', async () => {
+    const h = await signedInStrategyBackend();
+    const never = new Deferred<FakeReply>();
+    h.http.on('DELETE /strategy/flows/f', () => never.promise);
+    const pending = failureOf(h.backend.deleteFlow('f'));
+    await h.clock.advance(29_999);
+    expect(h.http.calls('DELETE /strategy/flows/f')[0]?.request.signal?.aborted).toBe(false);
+    await h.clock.advance(1);
+    expect(await pending).toBeInstanceOf(RequestTimeoutError);
+    expect(h.http.calls('DELETE /strategy/flows/f')[0]?.request.signal?.aborted).toBe(true);
+  });
+});
+
 describe('strategyFailureText', () => {
   it.each<[string, unknown, string]>([
     [

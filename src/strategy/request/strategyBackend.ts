@@ -5,10 +5,12 @@ import { jsonContentType, readJsonObject, readText, type JsonObject } from '../.
 import { localeHeaders } from '../../backend/localeHeaders';
 import type { Clock } from '../../platform/clock';
 import type { HttpResponse } from '../../platform/httpClient';
+import { flowPathSegment } from './flowPath';
 import { strategyRequestLimitMs, withRequestTimeout } from './requestTimeout';
 import { strategyRequestBody, type StrategyRequestSource } from './strategyRequest';
 
 export const strategyFeedbackLimitMs = 30_000;
+export const flowDeletionLimitMs = 30_000;
 
 export interface StrategyBackendOptions {
   readonly client: AuthorizedClient;
@@ -61,6 +63,18 @@ export class StrategyBackend {
         { flow_id: flowId, feedback },
         { signal },
       ),
+    );
+    await response.discard();
+    return response.status;
+  }
+
+  /** Asks the server to forget a flow; gives the reply's status, or none when the id names no
+   * flow that a path can reach (then nothing is sent). */
+  async deleteFlow(flowId: string): Promise<number | null> {
+    const segment = flowPathSegment(flowId);
+    if (segment === null) return null;
+    const response = await this.withLimit(flowDeletionLimitMs, (signal) =>
+      this.options.client.delete(this.url(`strategy/flows/${segment}`), { signal }),
     );
     await response.discard();
     return response.status;

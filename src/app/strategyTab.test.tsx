@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { act } from 'react';
+import { setDebugLogSink } from '../engine';
+import { playedHandState } from '../strategy/summary/handStateFixtures';
+import { HomeShell } from './HomeShell';
+import { renderHomeApp, settle } from './homeShellTestKit';
+import { strategyHistoryNotifierKey } from './strategyWiring';
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  setDebugLogSink(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function frames(ms = 600) {
+  await settle();
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+  await settle();
+}
+
+describe('the Strategy tab in the home shell', () => {
+  it('loads a saved hand from a card\u2019s detail page onto the table and shows Simulate', async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    const app = await renderHomeApp(<HomeShell />);
+    await frames();
+    await act(async () => {
+      await app.models
+        .read(strategyHistoryNotifierKey)
+        .recordResult(playedHandState(), { standard_action: 'Raise' }, 'Hero AhKc');
+    });
+    const bar = within(screen.getByRole('navigation'));
+    await user.click(bar.getByRole('button', { name: 'Strategy' }));
+    await settle();
+    expect(screen.queryByTestId('hole-card-1')).toBeNull();
+
+    await user.click(screen.getByTestId('history-card'));
+    await frames();
+    await user.click(screen.getByTestId('load-in-simulator'));
+    await frames();
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await frames();
+
+    expect(screen.queryByTestId('strategy-detail')).toBeNull();
+    expect(bar.getByRole('button', { name: 'Simulate' })).toHaveClass('Mui-selected');
+    expect(screen.getByTestId('home-tab-0')).toBeVisible();
+    expect(screen.getByTestId('hole-card-1')).toHaveAccessibleName(/^First hole card: A/);
+    expect(screen.getByTestId('hole-card-2')).toHaveAccessibleName(/^Second hole card: K/);
+  });
+});
