@@ -72,7 +72,7 @@ export function storedHistory(page: Page): Promise<Record<string, unknown>[]> {
 
 export async function expectResultPage(page: Page): Promise<void> {
   await expect(page.getByTestId('strategy-detail')).toBeVisible();
-  await expect(page.getByTestId('hand-summary')).toBeVisible();
+  await expect(page.getByTestId('strategy-detail').getByTestId('hand-summary')).toBeVisible();
 }
 
 /** A tab of the home shell's bottom bar, by its label. */
