@@ -224,6 +224,40 @@ describe('LoginPage', () => {
     expect(http.calls(route)).toHaveLength(1);
   });
 
+  it('an accepted code whose user fetch fails goes on as a start-up with the stored login', async () => {
+    const secondFetch = new Deferred<FakeReply>();
+    const { http, session } = await openLogin({
+      backend: ({ http }) => {
+        http.on('POST /auth/send-email-code', sentReply);
+        http.on('POST /auth/email', tokenScreenReply(1));
+        http.on(
+          'GET /users/me',
+          screenReply(500),
+          () => secondFetch.promise,
+          userScreenReply('Ann'),
+        );
+      },
+    });
+    await sendCodeTo('ann@example.com');
+    await userEvent.type(codeField(), '123456');
+    await userEvent.click(loginButton());
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('Refreshing your account...');
+    expect(screen.queryByRole('heading', { name: 'Login' })).toBeNull();
+    secondFetch.resolve(screenReply(500)());
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The service is temporarily unavailable. Please try again.',
+    );
+    expect(screen.queryByText(/Invalid verification code|Email OTP login failed/)).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText(signedInHomeText)).toBeInTheDocument();
+    expect(session().user?.username).toBe('Ann');
+    expect(http.calls('POST /auth/email')).toHaveLength(1);
+  });
+
   it('takes at most 6 characters of code and refuses one of blanks', async () => {
     await openLogin({
       backend: ({ http }) => http.on('POST /auth/send-email-code', sentReply),

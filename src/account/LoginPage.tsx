@@ -50,7 +50,15 @@ const languageDialog = lazyModule(() => import('./LoginLanguageDialog'));
 /** The sign-in screen of the gate: a one-time code by e-mail (or mobile number in the china
  * flavour), or Google in the global flavour. It never navigates: the gate replaces it once
  * `onLoggedIn` has taken the user. */
-export function LoginPage({ onLoggedIn }: { onLoggedIn: (user: User) => void }) {
+export function LoginPage({
+  onLoggedIn,
+  onSignInUnfinished,
+}: {
+  onLoggedIn: (user: User) => void;
+  /** The tokens are stored but the user could not be fetched: the sign-in is the gate's to
+   * finish, as a start-up with a stored login. */
+  onSignInUnfinished: () => void;
+}) {
   const zh = useIsChinese();
   const services = useSessionServices();
   const localeNotifier = useLocaleNotifier();
@@ -107,6 +115,20 @@ export function LoginPage({ onLoggedIn }: { onLoggedIn: (user: User) => void }) 
     }
   };
 
+  // The code (or Google's token) is spent once the tokens are stored: a failed user fetch
+  // after that is no failed sign-in.
+  const finishSignIn = async (token: string) => {
+    let user: User;
+    try {
+      user = await authApi.fetchUser(token);
+    } catch (error) {
+      debugLog(`Signed in, but the user could not be fetched: ${String(error)}`);
+      if (isShown()) onSignInUnfinished();
+      return;
+    }
+    if (isShown()) onLoggedIn(user);
+  };
+
   const submitCode = async () => {
     const invalid = validateLoginTarget(target, zh);
     dispatch({ type: 'fieldChecked', fieldError: invalid });
@@ -130,8 +152,7 @@ export function LoginPage({ onLoggedIn }: { onLoggedIn: (user: User) => void }) 
     try {
       const address = loginTargetAddress(target);
       const token = await authApi.verifyCode(channel, trimmedCode, otpTargetOf(channel, address));
-      const user = await authApi.fetchUser(token);
-      if (isShown()) onLoggedIn(user);
+      await finishSignIn(token);
     } catch (error) {
       if (isShown()) dispatch({ type: 'failed', error: stripExceptionPrefix(error) });
     } finally {
@@ -144,8 +165,7 @@ export function LoginPage({ onLoggedIn }: { onLoggedIn: (user: User) => void }) 
     try {
       const idToken = await services.googleSignIn.signInForIdToken();
       const token = await authApi.signInWithGoogle(idToken);
-      const user = await authApi.fetchUser(token);
-      if (isShown()) onLoggedIn(user);
+      await finishSignIn(token);
     } catch (error) {
       if (isShown()) dispatch({ type: 'failed', error: googleSignInErrorText(error, zh) });
     } finally {

@@ -108,6 +108,10 @@ export function SessionGate({ signedInHome }: { signedInHome?: ReactNode }) {
     [notifier],
   );
 
+  const resumeStoredLogin = useCallback(() => {
+    void notifier.resumeStoredLogin();
+  }, [notifier]);
+
   switch (state.kind) {
     case 'starting':
       return <StartupProgressPage statusMessage={state.statusMessage} />;
@@ -126,6 +130,6 @@ export function SessionGate({ signedInHome }: { signedInHome?: ReactNode }) {
         </Suspense>
       );
     case 'signedOut':
-      return <LoginPage onLoggedIn={onLoggedIn} />;
+      return <LoginPage onLoggedIn={onLoggedIn} onSignInUnfinished={resumeStoredLogin} />;
   }
 }

@@ -127,7 +127,18 @@ export class SessionNotifier extends ChangeNotifier {
 
   /** The start-up sequence; never rejects. A second call while one runs joins it. */
   bootstrap(): Promise<void> {
-    this.running ??= this.runBootstrap().finally(() => {
+    return this.start(true);
+  }
+
+  /** A sign-in whose tokens were stored but whose user could not be fetched: the app goes on
+   * as a start-up with a stored login does, from the saved login on (the spent code is never
+   * asked for again). Never rejects. */
+  resumeStoredLogin(): Promise<void> {
+    return this.start(false);
+  }
+
+  private start(checkVersion: boolean): Promise<void> {
+    this.running ??= this.runBootstrap(checkVersion).finally(() => {
       this.running = null;
     });
     return this.running;
@@ -250,15 +261,17 @@ export class SessionNotifier extends ChangeNotifier {
     super.dispose();
   }
 
-  private async runBootstrap(): Promise<void> {
+  private async runBootstrap(checkVersion: boolean): Promise<void> {
     this.starting = true;
     this.error = null;
     this.status = sessionStatusLines.checkingSession;
     this.changed();
     try {
-      this.status = sessionStatusLines.checkingVersion;
-      this.changed();
-      await this.checkForUpdate(false);
+      if (checkVersion) {
+        this.status = sessionStatusLines.checkingVersion;
+        this.changed();
+        await this.checkForUpdate(false);
+      }
       if (this.required) {
         this.currentUser = null;
         return;
