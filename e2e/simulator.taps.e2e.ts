@@ -55,3 +55,26 @@ test('a double tap on an action acts for one seat only', async ({ page }) => {
   await expect(panel(page)).toContainText('Select Your Action on Preflop');
   await expect(page.getByTestId('pot-line')).toHaveText('Pot: 1.5bb');
 });
+
+test("the hero's panel pulses on the compositor alone while it waits", async ({ page }) => {
+  await openTable(page);
+  await seatHand(page);
+  await openPanel(page);
+  await expect(panel(page).getByTestId('ai-strategy-button')).toBeVisible();
+  // Every running animation moves only transform and opacity, and none wakes the page's
+  // script at its turns.
+  const animated = await page.evaluate(async () => {
+    let turns = 0;
+    document.addEventListener('animationiteration', () => (turns += 1), true);
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const properties = document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running')
+      .flatMap((animation) =>
+        (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame)),
+      )
+      .filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key));
+    return { properties: [...new Set(properties)].sort(), turns };
+  });
+  expect(animated).toEqual({ properties: ['opacity', 'transform'], turns: 0 });
+});

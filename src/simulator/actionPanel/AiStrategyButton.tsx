@@ -1,9 +1,10 @@
 // The glowing round AI Strategy button of the hero's action panel. Its pulse breathes for
 // 2200 ms each way with the ease-in-out curve and ignores the reduced-motion request.
-import { keyframes } from '@mui/material/styles';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import PsychologyIcon from '@mui/icons-material/Psychology';
+import { useLoopAnimation, type LoopPart, type LoopTiming } from './useLoopAnimation';
 
 const size = 84;
 
@@ -28,56 +29,63 @@ function glow(v: number): string {
   return [
     `0 0 ${10 + 16 * v}px ${4 * v}px rgba(251, 191, 36, ${0.7 * b})`,
     `0 2px ${8 + 10 * v}px ${1 + 2 * v}px rgba(225, 29, 72, ${0.45 * b})`,
-    '1px 1px 4px 0 rgba(0, 0, 0, 0.26)',
   ].join(', ');
 }
 
-const breathe = keyframes`
-  from {
-    transform: scale(0.96);
-    box-shadow: ${glow(0)};
-    border-color: rgba(255, 255, 255, 0.28);
-    border-width: 1.5px;
-  }
-  to {
-    transform: scale(1.04);
-    box-shadow: ${glow(1)};
-    border-color: rgba(255, 255, 255, 0.68);
-    border-width: 2px;
-  }
-`;
+// The pulse moves only transform and opacity, which the compositor animates without the
+// main thread: each end of the glow and of the rim is drawn once, and the bright end fades
+// in over the dim one. An element's outer shadow is never drawn inside its own box, so the
+// shadow layers are empty circles.
+const grow: Keyframe[] = [{ transform: 'scale(0.96)' }, { transform: 'scale(1.04)' }];
+const fadeIn: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const fadeOut: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+const pulse: LoopTiming = { duration: 2200, easing: 'cubic-bezier(0.42, 0, 0.58, 1)' };
 
-const brighten = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
+const circle = {
+  position: 'absolute',
+  inset: 0,
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+} as const;
 
-const pulse = '2200ms cubic-bezier(0.42, 0, 0.58, 1) infinite alternate';
+// The rim reads 1.5 px to 2 px, which the browser draws 1 px wide on the way.
+const dimRim = '1px solid rgba(255, 255, 255, 0.28)';
+const brightRim = '1px solid rgba(255, 255, 255, 0.68)';
 
 export function AiStrategyButton({ onPress }: { onPress: () => void }) {
+  const scaled = useRef<HTMLDivElement>(null);
+  const dimGlow = useRef<HTMLDivElement>(null);
+  const brightGlow = useRef<HTMLDivElement>(null);
+  const dimRing = useRef<HTMLDivElement>(null);
+  const brightRing = useRef<HTMLDivElement>(null);
+  const brightFill = useRef<HTMLDivElement>(null);
+  const [parts] = useState<LoopPart[]>(() => [
+    { ref: scaled, keyframes: grow },
+    { ref: dimGlow, keyframes: fadeOut },
+    { ref: brightGlow, keyframes: fadeIn },
+    { ref: dimRing, keyframes: fadeOut },
+    { ref: brightRing, keyframes: fadeIn },
+    { ref: brightFill, keyframes: fadeIn },
+  ]);
+  useLoopAnimation(parts, pulse);
   return (
-    <Box sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
-      <Box
+    <div style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
+      <div
+        ref={scaled}
         aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '50%',
-          borderStyle: 'solid',
-          background: baseGradient,
-          overflow: 'hidden',
-          animation: `${breathe} ${pulse}`,
-        }}
+        style={{ position: 'absolute', inset: 0, transform: 'scale(0.96)' }}
       >
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            background: brightGradient,
-            animation: `${brighten} ${pulse}`,
-          }}
+        <div style={{ ...circle, boxShadow: '1px 1px 4px 0 rgba(0, 0, 0, 0.26)' }} />
+        <div ref={dimGlow} style={{ ...circle, boxShadow: glow(0) }} />
+        <div ref={brightGlow} style={{ ...circle, boxShadow: glow(1), opacity: 0 }} />
+        <div style={{ ...circle, border: '1px solid transparent', background: baseGradient }} />
+        <div ref={dimRing} style={{ ...circle, border: dimRim }} />
+        <div ref={brightRing} style={{ ...circle, border: brightRim, opacity: 0 }} />
+        <div
+          ref={brightFill}
+          style={{ ...circle, inset: 1, background: brightGradient, opacity: 0 }}
         />
-      </Box>
+      </div>
       <ButtonBase
         data-testid="ai-strategy-button"
         aria-label="AI Strategy"
@@ -109,6 +117,6 @@ export function AiStrategyButton({ onPress }: { onPress: () => void }) {
           {'AI\nStrategy'}
         </Box>
       </ButtonBase>
-    </Box>
+    </div>
   );
 }

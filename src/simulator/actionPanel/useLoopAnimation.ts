@@ -1,0 +1,43 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+/** One element's part of a loop: its keyframes (transform and opacity only). */
+export interface LoopPart {
+  readonly ref: RefObject<HTMLElement | null>;
+  readonly keyframes: readonly Keyframe[];
+}
+
+export interface LoopTiming {
+  /** One way, in ms; the loop runs there and back for ever. */
+  readonly duration: number;
+  readonly easing: string;
+}
+
+/**
+ * Runs keyframes back and forth for ever on a few elements, together, from the mount on.
+ * Through the Web Animations API rather than a CSS animation: those fire an event at every
+ * turn, which wakes the main thread (and React's root listener) although the compositor
+ * moves transform and opacity alone. Each element's own style should be its first keyframe,
+ * which is what shows where nothing animates. The parts are fixed for the caller's life.
+ */
+export function useLoopAnimation(parts: readonly LoopPart[], timing: LoopTiming): void {
+  useLayoutEffect(() => {
+    const animations: Animation[] = [];
+    for (const part of parts) {
+      const element = part.ref.current;
+      // jsdom draws nothing and has no animations.
+      if (!element || typeof element.animate !== 'function') continue;
+      animations.push(
+        element.animate([...part.keyframes], {
+          duration: timing.duration,
+          easing: timing.easing,
+          iterations: Infinity,
+          direction: 'alternate',
+        }),
+      );
+    }
+    return () => {
+      for (const animation of animations) animation.cancel();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- fixed for the caller's life
+  }, []);
+}
