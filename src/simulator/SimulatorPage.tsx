@@ -16,7 +16,7 @@ import { useDialogs, type Dialogs } from '../ui/dialogs';
 import { useSnackBar, type SnackBars } from '../ui/snackBars';
 import { useModel } from '../ui/useModel';
 import { useReducedMotion } from '../ui/useReducedMotion';
-import { useSafeAreaInsets, useViewportSize, type ViewportSize } from '../ui/viewport';
+import { readValue, safeAreaInsets, viewportSize, type ViewportSize } from '../ui/viewport';
 import {
   SimulatorPageState,
   type CardPickerRequest,
@@ -92,8 +92,8 @@ export function SimulatorPage({ ref, preferences, onRefreshUser }: SimulatorPage
 
   const tableSeatCount = useModel(settings, (s) => s.tableSeatCount);
   const zh = useIsChinese();
-  const size = useViewportSize();
-  const insets = useSafeAreaInsets();
+  const size = useModel(viewportSize, readValue);
+  const insets = useModel(safeAreaInsets, readValue);
   const reducedMotion = useReducedMotion();
   const snackBars = useSnackBar();
   const dialogs = useDialogs();

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { useReducedMotion } from './useReducedMotion';
-import { useViewportSize } from './viewport';
+import { useModel } from './useModel';
+import { ResizeReading, readValue, viewportSize } from './viewport';
 
 function mockMatchMedia(initial: boolean) {
   let matches = initial;
@@ -51,10 +52,10 @@ describe('useReducedMotion', () => {
   });
 });
 
-describe('useViewportSize', () => {
+describe('viewportSize', () => {
   it('gives the visible page size and follows a resize', () => {
     function View() {
-      const { width, height } = useViewportSize();
+      const { width, height } = useModel(viewportSize, readValue);
       return <p>{`${width}x${height}`}</p>;
     }
     Object.defineProperty(document.documentElement, 'clientWidth', {
@@ -74,5 +75,33 @@ describe('useViewportSize', () => {
     });
     expect(screen.getByText('360x640')).toBeInTheDocument();
     vi.unstubAllGlobals();
+  });
+
+  it('follows the window only while someone listens, and measures again after', () => {
+    let measured = 0;
+    const reading = new ResizeReading(() => ++measured);
+    const add = vi.spyOn(window, 'addEventListener');
+    const remove = vi.spyOn(window, 'removeEventListener');
+    const first = vi.fn();
+    const second = vi.fn();
+    const leaveFirst = reading.subscribe(first);
+    const leaveSecond = reading.subscribe(second);
+    expect(add.mock.calls.filter(([type]) => type === 'resize')).toHaveLength(1);
+    expect(reading.value).toBe(1);
+    expect(reading.value).toBe(1);
+    window.dispatchEvent(new Event('orientationchange'));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(reading.value).toBe(2);
+    leaveFirst();
+    leaveFirst();
+    expect(remove.mock.calls.filter(([type]) => type === 'resize')).toHaveLength(0);
+    leaveSecond();
+    expect(remove.mock.calls.filter(([type]) => type === 'resize')).toHaveLength(1);
+    window.dispatchEvent(new Event('resize'));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(reading.value).toBe(3);
+    add.mockRestore();
+    remove.mockRestore();
   });
 });

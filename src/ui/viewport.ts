@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { ChangeNotifier } from '../engine';
 
 export interface ViewportSize {
   readonly width: number;
@@ -20,35 +20,46 @@ export const safeAreaInset = {
   left: 'env(safe-area-inset-left, 0px)',
 } as const;
 
-/** A layout reading kept until the next resize, so a render never forces a layout. */
-function resizeCached<T>(measure: () => T) {
-  let cached: T | null = null;
-  const listeners = new Set<() => void>();
-  const invalidate = () => {
-    cached = null;
-    for (const listener of [...listeners]) listener();
+/**
+ * A layout reading kept until the next resize, so a render never forces a layout. It follows
+ * the window's resizes only while someone listens, and notifies on each.
+ */
+export class ResizeReading<T> extends ChangeNotifier {
+  private cached: T | null = null;
+
+  constructor(private readonly measure: () => T) {
+    super();
+  }
+
+  get value(): T {
+    this.cached ??= this.measure();
+    return this.cached;
+  }
+
+  private readonly invalidate = (): void => {
+    this.cached = null;
+    this.notifyListeners();
   };
-  return {
-    read: (): T => {
-      cached ??= measure();
-      return cached;
-    },
-    subscribe: (onChange: () => void): (() => void) => {
-      if (listeners.size === 0) {
-        window.addEventListener('resize', invalidate);
-        window.addEventListener('orientationchange', invalidate);
-      }
-      listeners.add(onChange);
-      return () => {
-        listeners.delete(onChange);
-        if (listeners.size === 0) {
-          window.removeEventListener('resize', invalidate);
-          window.removeEventListener('orientationchange', invalidate);
-          cached = null;
-        }
-      };
-    },
-  };
+
+  // The listeners again, to know when the first comes and the last goes.
+  private readonly listening = new Set<() => void>();
+
+  override addListener(listener: () => void): void {
+    if (this.listening.size === 0) {
+      window.addEventListener('resize', this.invalidate);
+      window.addEventListener('orientationchange', this.invalidate);
+    }
+    this.listening.add(listener);
+    super.addListener(listener);
+  }
+
+  override removeListener(listener: () => void): void {
+    super.removeListener(listener);
+    if (!this.listening.delete(listener) || this.listening.size > 0) return;
+    window.removeEventListener('resize', this.invalidate);
+    window.removeEventListener('orientationchange', this.invalidate);
+    this.cached = null;
+  }
 }
 
 /** The visible page's width (without a scroll bar) and height, in CSS px. */
@@ -81,17 +92,13 @@ export function measureSafeAreaInsets(): SafeAreaInsets {
   return insets;
 }
 
-const viewport = resizeCached(measureViewport);
-const insets = resizeCached(measureSafeAreaInsets);
-const noSize: ViewportSize = { width: 0, height: 0 };
-const noInsets: SafeAreaInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-
 /** W × H of the visible page, measured once per layout and again on every resize. */
-export function useViewportSize(): ViewportSize {
-  return useSyncExternalStore(viewport.subscribe, viewport.read, () => noSize);
-}
+export const viewportSize = new ResizeReading(measureViewport);
 
 /** The safe-area insets in px, for layout arithmetic; measured again on every resize. */
-export function useSafeAreaInsets(): SafeAreaInsets {
-  return useSyncExternalStore(insets.subscribe, insets.read, () => noInsets);
+export const safeAreaInsets = new ResizeReading(measureSafeAreaInsets);
+
+/** The selector for `useModel(viewportSize, readValue)` and the like. */
+export function readValue<T>(reading: ResizeReading<T>): T {
+  return reading.value;
 }

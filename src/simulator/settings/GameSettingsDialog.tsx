@@ -25,7 +25,7 @@ import type { CloseDialog, Dialogs } from '../../ui/dialogs';
 import type { SnackBars } from '../../ui/snackBars';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { useModel } from '../../ui/useModel';
-import { useViewportSize } from '../../ui/viewport';
+import { readValue, viewportSize } from '../../ui/viewport';
 import { ReducerStore } from '../forms/reducerStore';
 import { useHintShake } from '../keypad/hintShake';
 import { KeypadTextField } from '../keypad/KeypadTextField';
@@ -157,7 +157,7 @@ export function GameSettingsDialog({
   showSnackBar,
 }: GameSettingsDialogProps) {
   const theme = useTheme();
-  const { width, height } = useViewportSize();
+  const { width, height } = useModel(viewportSize, readValue);
   const isMounted = useIsMounted();
   const [hintRef, shakeHint, shakeCount] = useHintShake();
 

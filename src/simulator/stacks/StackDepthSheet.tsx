@@ -23,7 +23,7 @@ import type { DisplayUnit } from '../../engine';
 import type { CloseDialog, Dialogs } from '../../ui/dialogs';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { useModel } from '../../ui/useModel';
-import { useViewportSize } from '../../ui/viewport';
+import { readValue, viewportSize } from '../../ui/viewport';
 import { ReducerStore } from '../forms/reducerStore';
 import { useHintShake } from '../keypad/hintShake';
 import { KeypadTextField } from '../keypad/KeypadTextField';
@@ -161,7 +161,7 @@ function inKeypadGroup(target: EventTarget): boolean {
 export function StackDepthSheet(props: StackDepthSheetProps) {
   const { displayUnit, bigBlindAmount, isChinese } = props;
   const theme = useTheme();
-  const { width, height } = useViewportSize();
+  const { width, height } = useModel(viewportSize, readValue);
   const isMounted = useIsMounted();
   const [hintRef, shakeHint, shakeCount] = useHintShake();
   const money = isMoney(displayUnit);
