@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { useFitToBox } from '../table/fit';
+import { useFitToBox } from '../../ui/fitToBox';
 
 /** A child of a fixed size, scaled down (never up) to the width its parent gives it. */
 export function FitScale({

@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { useFitToBox } from '../table/fit';
+import { useFitToBox } from '../../ui/fitToBox';
 
 /** One line of text scaled down (never up) to the width it is given. */
 export function FitText({ children, style }: { children: ReactNode; style?: CSSProperties }) {
