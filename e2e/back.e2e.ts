@@ -1,126 +1,20 @@
 // The system back (the browser's, the phone's) closes the top layer and keeps the app.
-import { expect, test, type Page } from '@playwright/test';
-import { openTable, pickCard, screenshot, seatHand, tapSeat } from './support/simulatorTable';
+import { test } from '@playwright/test';
+import { backTests, type BackWords } from './support/backChecks';
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation').getByRole('button', { name });
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const english: BackWords = {
+  my: 'My',
+  simulate: 'Simulate',
+  settings: 'Settings',
+  editAccount: 'Edit account',
+  back: 'Back',
+  language: 'Language',
+  suffix: '',
+};
 
-/** What a person sees of the table: every text on the Simulate page (prompt, seats,
- * stacks, cards, log). */
-async function tableView(page: Page) {
-  return page.getByTestId('simulator-page').innerText();
-}
+backTests(english);
 
-/** Still the app, at its own address, with the table drawn. */
-async function expectStillInApp(page: Page, origin: string) {
-  expect(new URL(page.url()).origin).toBe(origin);
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
-
-/** The history is back on the app's own entry: every layer gave its entry back. */
-async function expectNoLayerEntries(page: Page) {
-  expect(await page.evaluate(() => (history.state as unknown) ?? null)).toBeNull();
-}
-
-test('the back closes the card picker and keeps the table', async ({ page }) => {
-  await openTable(page);
-  const origin = new URL(page.url()).origin;
-  await tapSeat(page, 3);
-  await tapSeat(page, 2);
-  const before = await tableView(page);
-  await page.getByTestId('hole-card-1').tap();
-  await expect(page.getByTestId('card-picker')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('card-picker')).toBeHidden();
-  await expectStillInApp(page, origin);
-  expect(await tableView(page)).toEqual(before);
-  await expectNoLayerEntries(page);
-
-  // A card picked by a tap closes the picker by itself and leaves no entry behind.
-  await pickCard(page, 'hole-card-1', 'Ah');
-  await expectNoLayerEntries(page);
-});
-
-test('the back closes the keypad, then the game settings dialog', async ({ page }) => {
-  await openTable(page);
-  const origin = new URL(page.url()).origin;
-  const before = await tableView(page);
-  await page.getByTestId('settings-button').tap();
-  const dialog = page.getByTestId('game-settings-dialog');
-  await expect(dialog).toBeVisible();
-  await page.getByTestId('settings-blind-big').tap();
-  const keypad = page.getByTestId('settings-blind-keypad-1-big');
-  await expect(keypad).toBeVisible();
-
-  await page.goBack();
-  await expect(keypad).toBeHidden();
-  await expect(dialog).toBeVisible();
-  await screenshot(page, 'back-keypad-closed');
-
-  await page.goBack();
-  await expect(dialog).toBeHidden();
-  await expectStillInApp(page, origin);
-  expect(await tableView(page)).toEqual(before);
-  await expectNoLayerEntries(page);
-});
-
-test('the back closes the stack sheet and its keypad', async ({ page }) => {
-  await openTable(page);
-  const origin = new URL(page.url()).origin;
-  await seatHand(page);
-  await page.getByTestId('player_seat_2').tap();
-  const sheet = page.getByTestId('stack-sheet');
-  await expect(sheet).toBeVisible();
-  await page.getByTestId('stack-input-3').tap();
-  const keypad = page.getByTestId('stack-keypad-0-3');
-  await expect(keypad).toBeVisible();
-  const before = await tableView(page);
-
-  await page.goBack();
-  await expect(keypad).toBeHidden();
-  await expect(sheet).toBeVisible();
-  await page.goBack();
-  await expect(sheet).toBeHidden();
-  await expectStillInApp(page, origin);
-  expect(await tableView(page)).toEqual(before);
-  await expectNoLayerEntries(page);
-});
-
-test('the back closes a pushed page and the table is as it was', async ({ page }) => {
-  await openTable(page);
-  const origin = new URL(page.url()).origin;
-  await seatHand(page);
-  const before = await tableView(page);
-  await tab(page, 'My').tap();
-  await tile(page, 'Settings').tap();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeHidden();
-  await expectStillInApp(page, origin);
-  await expect(page.getByRole('button', { name: 'Edit account' })).toBeVisible();
-  await tab(page, 'Simulate').tap();
-  expect(await tableView(page)).toEqual(before);
-  await expectNoLayerEntries(page);
-
-  // A page closed by its own back arrow leaves no entry behind either.
-  await tab(page, 'My').tap();
-  await tile(page, 'Settings').tap();
-  await tile(page, 'Back').tap();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeHidden();
-  await expectNoLayerEntries(page);
-});
-
-test('the back closes a dialog of the My tab', async ({ page }) => {
-  await openTable(page);
-  const origin = new URL(page.url()).origin;
-  await tab(page, 'My').tap();
-  await tile(page, 'Language').tap();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
-  await page.goBack();
-  await expect(dialog).toBeHidden();
-  await expectStillInApp(page, origin);
-  await expectNoLayerEntries(page);
+test.describe('at 360×640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  backTests({ ...english, suffix: '-360x640' });
 });
