@@ -1,0 +1,52 @@
+// Log-out ends the session only: the saved table and the strategy history stay on the device.
+import { expect, test, type Page } from '@playwright/test';
+import { lastCode, signIn, signedInHome } from './support/signIn';
+import { openPanel, screenshot, seatHand } from './support/simulatorTable';
+import { expectResultPage, storedHistory, tab, tapAiStrategy } from './support/strategyFlow';
+
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Signs in again on the login page as it is shown, without reloading the app. */
+async function signInAgain(page: Page, email: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-send-code').click();
+  await expect(page.getByRole('status')).toContainText(email);
+  await page.getByTestId('login-code').fill(await lastCode(page.request, email));
+  await page.getByTestId('login-submit').click();
+  await expect(signedInHome(page)).toBeAttached();
+}
+
+test('after log-out and a new sign-in the table and the strategy history are still there', async ({
+  page,
+}) => {
+  const email = await signIn(page);
+  await expect(page.getByTestId('simulator-page')).toBeVisible();
+  await seatHand(page);
+  await openPanel(page);
+  await tapAiStrategy(page);
+  await expectResultPage(page);
+  const [asked] = await storedHistory(page);
+  expect(asked?.id).toBeTruthy();
+
+  await tile(page, 'Back').tap();
+  await expect(page.getByTestId('strategy-detail')).toBeHidden();
+  await tab(page, 'My').tap();
+  await tile(page, 'Settings').tap();
+  await page.getByRole('button', { name: /^Log out/ }).tap();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+
+  await signInAgain(page, email);
+  await tab(page, 'Simulate').tap();
+  await expect(page.getByTestId('hole-card-1')).toHaveAccessibleName(/A♥/);
+  await expect(page.getByTestId('hole-card-2')).toHaveAccessibleName(/K♦/);
+  await expect(page.getByTestId('player_seat_3')).toBeVisible();
+  await screenshot(page, 'logout-table-kept');
+  const history = await storedHistory(page);
+  expect(history.map((entry) => entry.id)).toEqual([asked?.id]);
+  expect((history[0]?.hand_state as { my_logical_seat?: number }).my_logical_seat).toBe(3);
+
+  // And after the app is opened afresh.
+  await page.reload();
+  await expect(page.getByTestId('hole-card-1')).toHaveAccessibleName(/A♥/);
+  expect((await storedHistory(page)).map((entry) => entry.id)).toEqual([asked?.id]);
+});
