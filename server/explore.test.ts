@@ -63,32 +63,47 @@ async function withFlow(language = 'en') {
 describe('POST /strategy/explore', () => {
   it('spends one of three steps per answer, offers what is left and closes on the third', async () => {
     const { offered, explore } = await withFlow();
-    expect(offered.map((t) => t.trigger_id)).toEqual(['t1', 't2', 't3', 't4', 't5']);
+    expect(offered.map((t) => t.trigger_id)).toEqual([
+      'shove',
+      'flush-card',
+      'tighter-range',
+      'their-range',
+      'looser-range',
+    ]);
 
-    const first = await explore('t1');
+    const first = await explore('shove');
     expect(first.status).toBe(200);
     const one = first.json as ExploreReply;
     expect(one.remaining_explore_steps).toBe(2);
-    expect(one.triggers.map((t) => t.trigger_id)).toEqual(['t2', 't3', 't4', 't5']);
+    expect(one.triggers.map((t) => t.trigger_id)).toEqual([
+      'flush-card',
+      'tighter-range',
+      'their-range',
+      'looser-range',
+    ]);
     expect(one.exploration).toMatchObject({ closed: false, depth: 1, max_depth: 3 });
     expect(one.exploration.triggers).toEqual(one.triggers);
     expect(one.closure).toEqual({ is_closure: false, message: '' });
 
-    const two = (await explore('t4')).json as ExploreReply;
-    expect(two.triggers.map((t) => t.trigger_id)).toEqual(['t2', 't3', 't5']);
+    const two = (await explore('their-range')).json as ExploreReply;
+    expect(two.triggers.map((t) => t.trigger_id)).toEqual([
+      'flush-card',
+      'tighter-range',
+      'looser-range',
+    ]);
 
-    const three = (await explore('t2')).json as ExploreReply;
+    const three = (await explore('flush-card')).json as ExploreReply;
     expect(three.remaining_explore_steps).toBe(0);
     expect(three.exploration).toMatchObject({ closed: true, depth: 3, remaining_explore_steps: 0 });
     expect(three.closure.is_closure).toBe(true);
     expect(three.closure.message).toContain('three instinct tests');
 
-    const spent = await explore('t3');
+    const spent = await explore('tighter-range');
     expect(spent.status).toBe(429);
     expect(spent.json).toEqual({ detail: 'Up to 3 instinct tests. More can cloud the decision.' });
   });
 
-  it.each(['t1', 't2', 't3', 't4', 't5'])(
+  it.each(['shove', 'flush-card', 'tighter-range', 'their-range', 'looser-range'])(
     "answers %s for the flow's own hand, naming its cards",
     async (triggerId) => {
       const { explore } = await withFlow();
@@ -99,22 +114,22 @@ describe('POST /strategy/explore', () => {
         expect(section.content.trim()).not.toBe('');
       }
       const text = reply.sections.map((s) => s.content).join(' ');
-      expect(text).toContain('Qs Qh');
-      expect(text).not.toContain('Ah Kd');
+      expect(text).toContain('QsQh');
+      expect(text).not.toContain('AhKd');
     },
   );
 
   it('answers in the language the strategy was asked in, whatever the explore call says', async () => {
     const { explore } = await withFlow('zh');
-    const reply = (await explore('t1')).json as ExploreReply;
+    const reply = (await explore('flush-card')).json as ExploreReply;
     expect(reply.sections[0]?.content).toMatch(/[\u4e00-\u9fff]/);
-    expect(reply.sections[0]?.content).toContain('公共牌 9d 5c 2s');
+    expect(reply.sections[0]?.content).toContain('翻牌 9d5c2s');
   });
 
   it('refuses a trigger not on offer with 422, also one already answered, and spends nothing', async () => {
     const { s, flowId, explore } = await withFlow();
-    expect((await explore('t1')).status).toBe(200);
-    for (const id of ['t1', 'nope', '']) {
+    expect((await explore('shove')).status).toBe(200);
+    for (const id of ['shove', 'nope', '']) {
       const reply = await explore(id);
       expect([reply.status, reply.json]).toEqual([
         422,
@@ -127,11 +142,11 @@ describe('POST /strategy/explore', () => {
 
   it("gives 404 for an unknown flow, another account's flow and a deleted one", async () => {
     const { s, token, flowId, explore } = await withFlow();
-    expect((await explore('t1', 'flow-99')).status).toBe(404);
+    expect((await explore('shove', 'flow-99')).status).toBe(404);
     const other = (await s.signIn('bob@example.com')).access_token;
-    expect((await explore('t1', flowId, other)).json).toEqual({ detail: 'Flow not found' });
+    expect((await explore('shove', flowId, other)).json).toEqual({ detail: 'Flow not found' });
     expect((await s.call('DELETE', `/strategy/flows/${flowId}`, { token })).status).toBe(204);
-    expect((await explore('t1')).status).toBe(404);
+    expect((await explore('shove')).status).toBe(404);
     expect((await s.call('GET', `/__control/strategy-flows/${flowId}`)).status).toBe(404);
   });
 
@@ -143,7 +158,7 @@ describe('POST /strategy/explore', () => {
     expect(Object.keys((await s.call('GET', '/__control/strategy-flows')).json as object)).toEqual([
       'flow-1',
     ]);
-    expect((await explore('t1', 'flow-2')).status).toBe(404);
+    expect((await explore('shove', 'flow-2')).status).toBe(404);
   });
 
   it('takes scripted replies ahead of its own answer', async () => {
@@ -158,8 +173,8 @@ describe('POST /strategy/explore', () => {
         ],
       },
     });
-    expect([(await explore('t1')).status, (await explore('t1')).status]).toEqual([429, 404]);
-    expect((await explore('t1')).status).toBe(200);
+    expect([(await explore('shove')).status, (await explore('shove')).status]).toEqual([429, 404]);
+    expect((await explore('shove')).status).toBe(200);
   });
 });
 

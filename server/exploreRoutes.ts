@@ -14,7 +14,7 @@ export function exploreRoutes(context: StandInContext): Route[] {
     {
       method: 'POST',
       path: '/strategy/explore',
-      handler: (r) => {
+      handler: async (r) => {
         const account = requireAccount(context, r.headers);
         const body = requireObject(r.body);
         const flow = context.state.strategy.flows.own(
@@ -30,10 +30,11 @@ export function exploreRoutes(context: StandInContext): Route[] {
         flow.triggers = flow.triggers.filter((t) => t !== trigger);
         const last = flow.stepsLeft === 0;
         const triggers = flow.triggers.map((t) => ({ ...t }));
+        const sections = await exploreSections(flow.spot, trigger, flow.language);
         return {
           status: 200,
           body: {
-            sections: exploreSections(flow.spot, trigger, flow.language),
+            sections,
             closure: {
               is_closure: last,
               message: last ? exploreClosureMessage(flow.language) : '',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from './requestLog.ts';
-import { actionShares, readSpot } from './strategyAdvice.ts';
+import { readSpot } from './strategyAdvice.ts';
 import { startStandIn, type TestStandIn } from './testStandIn.ts';
 
 let stand: TestStandIn | undefined;
@@ -72,11 +72,15 @@ describe('POST /strategy/generate', () => {
       'reason',
       'adjustment',
       'exploration',
+      'analysis',
     ]);
     const shares = answer.recommended_actions as Record<string, number>;
-    expect(Object.keys(shares).sort()).toEqual(['all-in', 'call', 'fold', 'raise']);
+    for (const action of Object.keys(shares)) {
+      expect(['all-in', 'call', 'fold', 'raise']).toContain(action);
+    }
     expect(Math.round(Object.values(shares).reduce((a, b) => a + b, 0) * 100)).toBe(100);
-    expect(allTexts(answer.reason)).toContain('Ah Kd on 7c 2s Td');
+    expect(allTexts(answer.reason)).toContain('AhKd has');
+    expect(allTexts(answer.reason)).toContain('on 7c2sTd');
     const primary = (answer.reason as { primary: Record<string, string>[] }).primary;
     expect(primary).toHaveLength(1);
     expect(Object.keys(primary[0] ?? {})).toEqual(['action', 'intent', 'body']);
@@ -90,11 +94,19 @@ describe('POST /strategy/generate', () => {
       remaining_explore_steps: number;
     };
     expect(exploration.remaining_explore_steps).toBe(3);
-    expect(exploration.triggers).toHaveLength(5);
     expect(exploration.triggers[0]).toEqual({
-      trigger_id: 't1',
-      surface_button: 'What if they raise?',
+      trigger_id: 'shove',
+      surface_button: 'What if the opponent shoves?',
     });
+    const analysis = answer.analysis as Record<string, unknown>;
+    expect(Object.keys(analysis)).toEqual([
+      'hero_equity',
+      'pot_odds',
+      'samples',
+      'opponent_range_share',
+    ]);
+    expect(analysis.hero_equity).toBeGreaterThan(0);
+    expect(analysis.hero_equity).toBeLessThan(1);
   });
 
   it('follows the request: other cards and other legal actions give another answer', async () => {
@@ -105,6 +117,7 @@ describe('POST /strategy/generate', () => {
         { player_id: 'player1', seat: 2 },
       ],
       community_cards: [],
+      current_street: 'preflop',
       available_actions: {
         call: false,
         check: true,
@@ -118,8 +131,11 @@ describe('POST /strategy/generate', () => {
       string,
       unknown
     >;
-    expect(Object.keys(answer.recommended_actions as object)).toEqual(['check', 'bet', 'all-in']);
-    expect(allTexts(answer.reason)).toContain('7h 2c before the flop');
+    for (const action of Object.keys(answer.recommended_actions as object)) {
+      expect(['check', 'bet', 'all-in']).toContain(action);
+    }
+    expect(allTexts(answer.reason)).toContain('7h2c has');
+    expect(allTexts(answer.reason)).toContain('before the flop');
   });
 
   it('writes its texts in Chinese for "X-Locale: zh"', async () => {
@@ -131,29 +147,33 @@ describe('POST /strategy/generate', () => {
     });
     const answer = reply.json as { adjustment: Record<string, string>; reason: unknown };
     expect(answer.adjustment.tight_than_usual).toMatch(/[\u4e00-\u9fff]/);
-    expect(allTexts(answer.reason)).toContain('Ah Kd，公共牌 7c 2s Td');
+    expect(allTexts(answer.reason)).toContain('AhKd 翻牌 7c2sTd');
   });
 
-  it.each([
-    [
-      'structuredWithoutFlow',
-      (a: Record<string, unknown>) => !('flow_id' in a) && 'exploration' in a,
-    ],
-    [
-      'titled',
-      (a: Record<string, unknown>) =>
-        'Standard Action Suggested' in a &&
-        'Pot Odds Analysis' in a &&
-        'Board Texture' in a &&
-        !('exploration' in a),
-    ],
-  ])('gives the %s shape when the control interface asks', async (shape, check) => {
+  it('gives the structuredWithoutFlow shape when the control interface asks', async () => {
     const { s, token } = await signedIn();
-    expect((await s.call('PUT', '/__control/strategy-shape', { body: { shape } })).status).toBe(
-      200,
-    );
-    const answer = (await s.call('POST', '/strategy/generate', { body: request(), token })).json;
-    expect(check(answer as Record<string, unknown>)).toBe(true);
+    await s.call('PUT', '/__control/strategy-shape', { body: { shape: 'structuredWithoutFlow' } });
+    const answer = (await s.call('POST', '/strategy/generate', { body: request(), token }))
+      .json as Record<string, unknown>;
+    expect('flow_id' in answer).toBe(false);
+    expect('exploration' in answer).toBe(true);
+  });
+
+  it('gives the titled shape with its figures in a header, not in a section', async () => {
+    const { s, token } = await signedIn();
+    expect(
+      (await s.call('PUT', '/__control/strategy-shape', { body: { shape: 'titled' } })).status,
+    ).toBe(200);
+    const reply = await s.call('POST', '/strategy/generate', { body: request(), token });
+    expect(Object.keys(reply.json as object)).toEqual([
+      'Standard Action Suggested',
+      'Pot Odds Analysis',
+      'Exploitative Adjustment',
+    ]);
+    const analysis = JSON.parse(reply.headers.get('x-advisor-analysis') ?? 'null') as {
+      hero_equity: number;
+    };
+    expect(analysis.hero_equity).toBeGreaterThan(0);
   });
 
   it('refuses an unknown shape, a missing token and a body without opponents', async () => {
@@ -215,33 +235,10 @@ describe('feedback and flow deletion', () => {
   });
 });
 
-describe('the advice rule', () => {
-  it.each([
-    [
-      ['Ah', 'Ad'],
-      ['raise', 'all-in', 'call', 'fold'],
-    ],
-    [
-      ['7h', '2c'],
-      ['call', 'fold', 'raise', 'all-in'],
-    ],
-  ])('orders the legal actions for %j and splits 100 %% between them', (hole, order) => {
-    const spot = readSpot(request({ players: [{ player_id: 'player0', pocket_cards: hole }, {}] }));
-    const shares = actionShares(spot);
-    expect(shares.map(([a]) => a)).toEqual(order);
-    expect(shares.reduce((sum, [, p]) => sum + p, 0)).toBe(100);
-  });
-
-  it('reads a body with nothing usable as an empty spot', () => {
-    expect(readSpot({ players: 'x', community_cards: [1, 'Zz'], available_actions: null })).toEqual(
-      {
-        holeCards: [],
-        board: [],
-        street: 'preflop',
-        potBb: 0,
-        gameType: 'Cash',
-        legal: [],
-      },
-    );
+describe('reading the request', () => {
+  it('reads a body with nothing usable as an empty hand', () => {
+    const spot = readSpot({ players: 'x', community_cards: [1, 'Zz'], available_actions: null });
+    expect(spot.holeCards).toEqual([]);
+    expect(spot.hand).toMatchObject({ board: [], street: 'preflop', pot: 0, legal: [], live: [] });
   });
 });

@@ -48,7 +48,7 @@ export function strategyRoutes(context: StandInContext): Route[] {
     {
       method: 'POST',
       path: '/strategy/generate',
-      handler: (r) => {
+      handler: async (r) => {
         const account = requireAccount(context, r.headers);
         const body = requireObject(r.body);
         if (!Array.isArray(body.players) || body.players.length < 2) {
@@ -57,8 +57,15 @@ export function strategyRoutes(context: StandInContext): Route[] {
         const spot = readSpot(body);
         const language = languageOf(r.headers['x-locale']);
         const shape = state().shape;
-        if (shape === 'titled') return { status: 200, body: titledAdvice(spot, language) };
-        const answer = structuredAdvice(spot, language, null);
+        if (shape === 'titled') {
+          const { answer, analysis } = await titledAdvice(spot, language);
+          return {
+            status: 200,
+            body: answer,
+            headers: { 'X-Advisor-Analysis': JSON.stringify(analysis) },
+          };
+        }
+        const answer = await structuredAdvice(spot, language);
         if (shape !== 'structured') return { status: 200, body: answer };
         const flow = state().flows.open(account.id, spot, language, offeredTriggers(answer));
         return { status: 200, body: { flow_id: flow.id, ...answer } };

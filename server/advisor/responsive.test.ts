@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startStandIn, type TestStandIn } from '../testStandIn.ts';
+
+let stand: TestStandIn | undefined;
+
+afterEach(async () => {
+  await stand?.close();
+  stand = undefined;
+});
+
+/** Five players on the flop: every answer samples. */
+const heavy = (pot: number) => ({
+  players: [
+    { player_id: 'player0', seat: 2, pocket_cards: ['Ah', 'Qd'], remaining_stack_bb: 100 },
+    {
+      player_id: 'player1',
+      seat: 3,
+      range: 'Standard',
+      preference: 'Average',
+      remaining_stack_bb: 100,
+    },
+    {
+      player_id: 'player2',
+      seat: 5,
+      range: 'Broad',
+      preference: 'Average',
+      remaining_stack_bb: 100,
+    },
+    {
+      player_id: 'player3',
+      seat: 7,
+      range: 'Default',
+      preference: 'Default',
+      remaining_stack_bb: 100,
+    },
+    {
+      player_id: 'player4',
+      seat: 9,
+      range: 'Narrow',
+      preference: 'Aggressive',
+      remaining_stack_bb: 100,
+    },
+  ],
+  current_street: 'flop',
+  community_cards: ['Qs', '7c', '2d'],
+  max_players_table: 9,
+  actions: [],
+  available_actions: {
+    call: false,
+    check: true,
+    bet: true,
+    raise: false,
+    fold: false,
+    'all-in': true,
+  },
+  current_pot_bb: pot,
+});
+
+describe('the stand-in while the advisor computes', () => {
+  it('answers another route within 50 ms while answers are being computed', async () => {
+    stand = await startStandIn({ testMode: true });
+    const s = stand;
+    const token = (await s.signIn('ann@example.com')).access_token;
+    // Warm up the worker and the code paths it runs.
+    await s.call('POST', '/strategy/generate', { body: heavy(10), token });
+
+    let answered = 0;
+    const answers = [11, 12, 13, 14, 15, 16].map((pot) =>
+      s.call('POST', '/strategy/generate', { body: heavy(pot), token }).then((reply) => {
+        answered++;
+        return reply;
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const waits: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const start = performance.now();
+      const reply = await s.call('GET', '/app-update/version');
+      waits.push(performance.now() - start);
+      expect(reply.status).toBe(200);
+    }
+    const stillComputing = answered < 6;
+    const replies = await Promise.all(answers);
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 200, 200, 200]);
+    expect(stillComputing).toBe(true);
+    expect(Math.max(...waits)).toBeLessThan(50);
+  });
+});

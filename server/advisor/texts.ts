@@ -1,0 +1,300 @@
+// The answer texts, written from the figures: every number in them is one the calculator found.
+import type { AdjustmentKind, Figures, Outlook } from './figures.ts';
+import type { ActionName } from './hand.ts';
+import type { Plan } from './recommend.ts';
+import {
+  actionTitle,
+  actionWord,
+  bb,
+  boardWords,
+  heroCards,
+  methodWords,
+  opponentsWords,
+  percent,
+  percentPair,
+  ratio,
+  sharesLine,
+  type Language,
+} from './words.ts';
+
+type Intent =
+  | 'value'
+  | 'open'
+  | 'bluff'
+  | 'semiBluff'
+  | 'potOdds'
+  | 'trap'
+  | 'keepBluffsIn'
+  | 'bluffCatch'
+  | 'potControl'
+  | 'giveUp';
+
+const intentWords: Record<Intent, { en: string; zh: string }> = {
+  value: { en: 'Value', zh: '价值' },
+  open: { en: 'Open the pot', zh: '开池' },
+  bluff: { en: 'Bluff', zh: '诈唬' },
+  semiBluff: { en: 'Semi-bluff', zh: '半诈唬' },
+  potOdds: { en: 'Pot odds', zh: '底池赔率' },
+  trap: { en: 'Trap', zh: '慢打' },
+  keepBluffsIn: { en: 'Keep their bluffs in', zh: '留住对手的诈唬' },
+  bluffCatch: { en: 'Bluff catch', zh: '抓诈唬' },
+  potControl: { en: 'Pot control', zh: '控制底池' },
+  giveUp: { en: 'Give up', zh: '放弃' },
+};
+
+const valuePlans: readonly Plan[] = ['value-raise', 'raise-or-call', 'value-bet', 'thin-bet'];
+
+function intentOf(plan: Plan, action: ActionName, hasDraw: boolean): Intent {
+  const value = valuePlans.includes(plan);
+  switch (action) {
+    case 'raise':
+    case 'bet':
+    case 'all-in':
+      if (plan === 'open' || plan === 'open-or-fold' || plan === 'fold-preflop') return 'open';
+      return value ? 'value' : hasDraw ? 'semiBluff' : 'bluff';
+    case 'call':
+      if (value) return 'keepBluffsIn';
+      return plan === 'fold' ? 'bluffCatch' : 'potOdds';
+    case 'check':
+      return value ? 'trap' : 'potControl';
+    case 'fold':
+      return 'giveUp';
+  }
+}
+
+/** The verdict that closes the primary body. */
+function verdict(f: Figures, o: Outlook, language: Language): string {
+  const zh = language === 'zh';
+  const call = bb(f.toCall);
+  const pushed = o.decision.shares.find(([a]) => a === 'raise' || a === 'bet' || a === 'all-in');
+  const pushing = pushed?.[0] ?? 'raise';
+  const raise = pushing === 'all-in' && !zh ? 'move all-in' : actionWord(pushing, language);
+  switch (o.decision.plan) {
+    case 'value-raise':
+      return zh
+        ? `明显领先于所需胜率：${raise}拿价值，把底池做大。`
+        : `Well ahead of the price: ${raise} for value and build the pot.`;
+    case 'raise-or-call':
+      return zh
+        ? `领先对手的范围：以跟注为主，部分时候${raise}。`
+        : `Ahead of their range: call, and ${raise} some of the time.`;
+    case 'call':
+      return zh ? '价格足够：跟注。' : 'The price is good enough: call.';
+    case 'close-call':
+      return zh
+        ? '刚好够跟注，再面对更大压力就弃牌。'
+        : 'Only just enough: call, and fold to more pressure.';
+    case 'fold':
+      return zh
+        ? `胜率不足所需：弃牌，省下 ${call}。`
+        : `Short of the price: fold and keep the ${call}.`;
+    case 'value-bet':
+      return zh ? '这是价值牌：下注。' : 'That is a value hand: bet.';
+    case 'thin-bet':
+      return zh
+        ? '多数时候领先：可以薄价值下注，也可以过牌。'
+        : 'Ahead more often than not: a thin value bet, or a check.';
+    case 'check':
+      return zh ? '不够强，不适合价值下注：过牌。' : 'Not strong enough to bet for value: check.';
+    case 'bluff-or-check':
+      return zh
+        ? '落后于对手大部分范围：过牌，偶尔诈唬。'
+        : 'Behind most of their range: check, and bluff only now and then.';
+    case 'open':
+      return zh ? '在开池范围内：加注开池。' : 'Inside the opening range: raise.';
+    case 'open-or-fold':
+      return zh
+        ? '处在开池范围边缘：部分时候加注，其余弃牌。'
+        : 'On the edge of the opening range: raise some of the time, fold the rest.';
+    case 'fold-preflop':
+      return zh ? '这个位置开池太弱：弃牌。' : 'Too weak to open from here: fold.';
+  }
+}
+
+/** The figures behind the primary action, naming the cards. */
+export function primaryBody(f: Figures, language: Language): string {
+  const zh = language === 'zh';
+  const hand = heroCards(f.hand, language);
+  const board = boardWords(f.hand, language);
+  const against = opponentsWords(f.ranges, language);
+  const method = methodWords(f.samples, language);
+  const close = verdict(f, f, language);
+  if (
+    f.decision.plan === 'open' ||
+    f.decision.plan === 'open-or-fold' ||
+    f.decision.plan === 'fold-preflop'
+  ) {
+    const top = percent(f.heroClassTop ?? 1, (f.heroClassTop ?? 1) < 0.1);
+    const e = percent(f.equity);
+    return zh
+      ? `${hand}（${f.heroClass ?? ''}）属于前 ${top} 的起手牌，位置 ${f.hand.hero.position}；面对${against}，胜率 ${e}（${method}）。${close}`
+      : `${hand} (${f.heroClass ?? ''}) is in the top ${top} of starting hands in the ${f.hand.hero.position}, with ${e} equity against ${against} (${method}). ${close}`;
+  }
+  if (f.potOdds !== null) {
+    const [e, p] = percentPair(f.equity, f.potOdds);
+    return zh
+      ? `${hand} ${board}，面对${against}，胜率 ${e}；跟注 ${bb(f.toCall)}（底池 ${bb(f.hand.pot)}）需要 ${p}（${method}）。${close}`
+      : `${hand} has ${e} equity against ${against} ${board}; calling ${bb(f.toCall)} into ${bb(f.hand.pot)} needs ${p} (${method}). ${close}`;
+  }
+  const e = percent(f.equity);
+  return zh
+    ? `${hand} ${board}，面对${against}，胜率 ${e}，底池 ${bb(f.hand.pot)}（${method}）。${close}`
+    : `${hand} has ${e} equity against ${against} ${board}, with ${bb(f.hand.pot)} in the pot (${method}). ${close}`;
+}
+
+/** Why the second action is the alternative, with the stack-to-pot ratio. */
+export function secondaryBody(
+  f: Figures,
+  action: ActionName,
+  share: number,
+  language: Language,
+): string {
+  const zh = language === 'zh';
+  const spr = ratio(f.spr);
+  const behind = bb(f.effectiveStack);
+  const s = `${share.toString()}%`;
+  switch (action) {
+    case 'raise':
+    case 'bet':
+    case 'all-in':
+      return zh
+        ? `${s} 的时候${actionWord(action, language)}：有效筹码 ${behind}，筹码底池比 ${spr}，${f.spr <= 1.5 ? '这一下就把剩下的筹码都投入' : '保持主动，对手弃牌时直接赢下底池'}。`
+        : `${action === 'all-in' ? 'Move all-in' : actionTitle(action)} ${s} of the time: with ${behind} behind and a stack-to-pot ratio of ${spr}, it ${f.spr <= 1.5 ? 'puts the rest in now' : 'keeps the initiative and takes the pot at once when they fold'}.`;
+    case 'call':
+      return zh
+        ? `${s} 的时候跟注：留住对手的诈唬，底池也更小（有效筹码 ${behind}，筹码底池比 ${spr}）。`
+        : `Call ${s} of the time: it keeps their bluffs in and the pot smaller (${behind} behind, stack-to-pot ratio ${spr}).`;
+    case 'check':
+      return zh
+        ? `${s} 的时候过牌：底池保持在 ${bb(f.hand.pot)}，给对手诈唬的机会（筹码底池比 ${spr}）。`
+        : `Check ${s} of the time: the pot stays at ${bb(f.hand.pot)} and their bluffs come through (stack-to-pot ratio ${spr}).`;
+    case 'fold':
+      return zh
+        ? `${s} 的时候弃牌：放弃底池里的 ${bb(f.hand.pot)}，但不再多投入；对手很少诈唬时就该这样。`
+        : `Fold ${s} of the time: it gives up the ${bb(f.hand.pot)} in the pot and risks nothing more, the choice against players who rarely bluff.`;
+  }
+}
+
+const adjustmentLead: Record<AdjustmentKind, { en: string; zh: string }> = {
+  tighter: { en: 'Against a tighter player', zh: '对手更紧时' },
+  looser: { en: 'Against a looser player', zh: '对手更松时' },
+  unpredictable: { en: 'Against a player who bluffs far more often', zh: '对手诈唬多、难以捉摸时' },
+};
+
+export function adjustmentText(f: Figures, kind: AdjustmentKind, language: Language): string {
+  const o = f.adjustments[kind];
+  const zh = language === 'zh';
+  const [now, then] = percentPair(f.equity, o.equity);
+  const [first] = o.decision.shares;
+  const lead = zh ? adjustmentLead[kind].zh : adjustmentLead[kind].en;
+  const hand = heroCards(f.hand, language);
+  const range =
+    o.ranges.length === 1 && o.ranges[0]
+      ? zh
+        ? `（前 ${percent(o.ranges[0].preflopShare, o.ranges[0].preflopShare < 0.1)} 的起手牌）`
+        : ` (top ${percent(o.ranges[0].preflopShare, o.ranges[0].preflopShare < 0.1)} of hands)`
+      : '';
+  const move =
+    o.equity > f.equity
+      ? zh
+        ? '升到'
+        : 'rises from'
+      : o.equity < f.equity
+        ? zh
+          ? '降到'
+          : 'falls from'
+        : zh
+          ? '保持'
+          : 'stays at';
+  const figure = zh
+    ? `${hand} 的胜率从 ${now} ${move} ${then}`
+    : o.equity === f.equity
+      ? `${hand}'s equity stays at ${now}`
+      : `${hand}'s equity ${move} ${now} to ${then}`;
+  const mix = first
+    ? sharesLine(o.decision.shares, language)
+    : zh
+      ? '没有可选行动'
+      : 'no legal action';
+  const same = first?.[0] === f.decision.shares[0]?.[0];
+  return zh
+    ? `${lead}${range}，${figure}；${same ? `路线不变：${mix}` : `改为${mix}`}。`
+    : `${lead}${range}, ${figure}; ${same ? `keep the same line: ${mix}` : `switch to ${mix}`}.`;
+}
+
+export interface ReasonItem {
+  readonly action: string;
+  readonly intent: string;
+  readonly body: string;
+}
+
+export function reasons(
+  f: Figures,
+  language: Language,
+  hasDraw: boolean,
+): { primary: ReasonItem[]; secondary?: ReasonItem } {
+  const [first, second] = f.decision.shares;
+  const intent = (i: Intent) => (language === 'zh' ? intentWords[i].zh : intentWords[i].en);
+  if (!first) {
+    const none =
+      language === 'zh' ? '没有可选的合法行动。' : 'No legal action is open to the hero.';
+    return { primary: [{ action: '', intent: '', body: none }] };
+  }
+  const primary: ReasonItem = {
+    action: actionTitle(first[0]),
+    intent: intent(intentOf(f.decision.plan, first[0], hasDraw)),
+    body: primaryBody(f, language),
+  };
+  if (!second) return { primary: [primary] };
+  return {
+    primary: [primary],
+    secondary: {
+      action: actionTitle(second[0]),
+      intent: intent(intentOf(f.decision.plan, second[0], hasDraw)),
+      body: secondaryBody(f, second[0], second[1], language),
+    },
+  };
+}
+
+/** The price of a call and the stack-to-pot ratio, for the titled answer. */
+export function potOddsText(f: Figures, language: Language): string {
+  const zh = language === 'zh';
+  const hand = heroCards(f.hand, language);
+  const against = opponentsWords(f.ranges, language);
+  const spr = ratio(f.spr);
+  if (f.potOdds === null) {
+    const e = percent(f.equity);
+    return zh
+      ? `无需跟注：底池 ${bb(f.hand.pot)}，有效筹码 ${bb(f.effectiveStack)}（筹码底池比 ${spr}）。${hand} 面对${against}，胜率 ${e}。`
+      : `Nothing to call: ${bb(f.hand.pot)} in the pot and ${bb(f.effectiveStack)} behind (stack-to-pot ratio ${spr}). ${hand} has ${e} equity against ${against}.`;
+  }
+  const [e, p] = percentPair(f.equity, f.potOdds);
+  const edge = Math.round((f.equity - f.potOdds) * 100);
+  const gap = zh
+    ? edge >= 0
+      ? `比所需多 ${edge.toString()} 个百分点`
+      : `比所需少 ${(-edge).toString()} 个百分点`
+    : edge >= 0
+      ? `${edge.toString()} points more than it needs`
+      : `${(-edge).toString()} points short`;
+  return zh
+    ? `跟注 ${bb(f.toCall)}，底池 ${bb(f.hand.pot)}，需要 ${p} 胜率；${hand} 面对${against}，胜率 ${e}，${gap}。筹码底池比 ${spr}。`
+    : `Calling ${bb(f.toCall)} into a pot of ${bb(f.hand.pot)} needs ${p} equity; ${hand} has ${e} against ${against}, ${gap}. Stack-to-pot ratio ${spr}.`;
+}
+
+/** Three or more players: a fair share of the pot and the hero's equity against each alone. */
+export function multiwayText(f: Figures, alone: readonly number[], language: Language): string {
+  const zh = language === 'zh';
+  const players = f.ranges.length + 1;
+  const fair = percent(1 / players);
+  const hand = heroCards(f.hand, language);
+  const each = f.ranges
+    .map((r, i) => {
+      const e = percent(alone[i] ?? 0);
+      return zh ? `单挑 ${r.player.position} ${e}` : `${e} against the ${r.player.position} alone`;
+    })
+    .join(zh ? '，' : ', ');
+  return zh
+    ? `${players.toString()} 人底池：平均每人应得 ${fair}，${hand} 有 ${percent(f.equity)}（${each}）。多人底池里诈唬成功率低，用强牌拿价值。`
+    : `${players.toString()} players in the pot: a fair share is ${fair}, and ${hand} has ${percent(f.equity)} (${each}). Bluffs work less often against several players; bet the strong hands for value.`;
+}
