@@ -146,7 +146,7 @@ for (const t of languages) {
       const [text] = await sharedTexts(page);
       expect(text?.startsWith(`${t.shareHead}\n${'-'.repeat(32)}\n`)).toBe(true);
       expect(text).toContain(t.shareSection);
-      expect(text).toContain('Ah Kd');
+      expect(text).toContain('AhKd');
       expect(text).not.toContain('flow_id');
       expect(text?.endsWith(`${t.shareFoot}\n`)).toBe(true);
 

@@ -21,8 +21,18 @@ async function script(
 }
 
 for (const t of [
-  { locale: 'en-US', suffix: 'en', standard: 'Standard Action Suggested', error: 'Error: ' },
-  { locale: 'zh-CN', suffix: 'zh', standard: '建议标准行动', error: '错误：' },
+  {
+    locale: 'en-US',
+    suffix: 'en',
+    titles: ['Standard Action Suggested', 'Pot Odds Analysis', 'Exploitative Adjustment'],
+    error: 'Error: ',
+  },
+  {
+    locale: 'zh-CN',
+    suffix: 'zh',
+    titles: ['建议标准行动', '底池赔率分析', '剥削性调整'],
+    error: '错误：',
+  },
 ] as const) {
   test.describe(`in ${t.suffix}`, () => {
     test.use({ locale: t.locale });
@@ -38,9 +48,7 @@ for (const t of [
       const titles = await page
         .getByTestId('strategy-section')
         .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-title')));
-      expect(titles[0]).toBe(t.standard);
-      expect(titles).toContain('Board Texture');
-      expect(titles.length).toBeGreaterThanOrEqual(4);
+      expect(titles).toEqual(t.titles);
       const first = page.getByTestId('strategy-section').first();
       await expect(first.locator('[data-testid="card-chip"][data-card="Ah"]')).toBeVisible();
       await expect(page.getByTestId('feedback-bar')).toHaveCount(0);
