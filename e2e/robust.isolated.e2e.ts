@@ -1,7 +1,7 @@
 // The app under faults: a sign-in cut short, two tabs refreshing rotating tokens. These script
 // the shared stand-in, so they run alone and put it back as they found it.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { lastCode, signedInHome, standInUrl, uniqueEmail } from './support/signIn';
+import { lastCode, signIn, signedInHome, standInUrl, uniqueEmail } from './support/signIn';
 
 async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e-artifacts/screens/${name}.png`, animations: 'disabled' });
@@ -60,4 +60,36 @@ test('a sign-in whose user fetch fails goes on from the stored login and never a
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(signedInHome(page)).toBeAttached();
   expect(await requestCount(request, 'POST', '/auth/email')).toBe(signIns + 1);
+});
+
+test('two tabs that reload together after the access token expired stay signed in, with one refresh of the rotating token', async ({
+  context,
+  request,
+}) => {
+  const first = await context.newPage();
+  await signIn(first);
+  const second = await context.newPage();
+  await second.goto('./');
+  await expect(signedInHome(second)).toBeAttached();
+  await control(request, 'PUT', 'rotation', { enabled: true });
+
+  for (let round = 1; round <= 3; round++) {
+    await control(request, 'POST', 'expire-tokens');
+    // The first refresh is slow, so the other tab meets the expired token while it runs.
+    await control(request, 'POST', 'script', {
+      method: 'POST',
+      path: '/auth/refresh',
+      reply: { delayMs: 1500 },
+    });
+    const refreshes = await requestCount(request, 'POST', '/auth/refresh');
+    await Promise.all([first.reload(), second.reload()]);
+    for (const page of [first, second]) {
+      await expect(signedInHome(page), `round ${round}`).toBeAttached();
+      await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
+    }
+    expect(await requestCount(request, 'POST', '/auth/refresh'), `round ${round}`).toBe(
+      refreshes + 1,
+    );
+  }
+  await screenshot(second, 'robust-second-tab');
 });

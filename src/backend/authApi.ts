@@ -19,7 +19,7 @@ import {
 } from './jsonBody';
 import { OtpChannel } from './otpChannel';
 import type { SessionExpiredSignal } from './sessionExpiredSignal';
-import { withTimeout } from './timeout';
+import { delay, withTimeout } from './timeout';
 import { checkTokenSet, type TokenSet, type TokenStore } from './tokenStore';
 import { userFromJson, type User } from './user';
 
@@ -123,7 +123,9 @@ export class AuthApi {
   /** Stores the tokens of a sign-in reply and gives its access token. */
   async saveAuthTokens(reply: JsonObject, generation = this.tokens.generation): Promise<string> {
     const tokens = tokenSetOf(reply);
-    if (!(await this.tokens.saveTokens(tokens, generation))) {
+    // Under the lock, so another tab's refused refresh cannot clear this new set.
+    const saved = await this.tokens.lock.run(() => this.tokens.saveTokens(tokens, generation));
+    if (!saved) {
       throw new AppException(signInInterruptedMessage);
     }
     this.sessionSignal.clear();
@@ -286,8 +288,25 @@ export class AuthApi {
 
   private async runRefresh(): Promise<string | null> {
     const generation = this.tokens.generation;
-    const refreshToken = await this.getRefreshToken();
-    if (!refreshToken || generation !== this.tokens.generation) return null;
+    const seen = await this.getRefreshToken();
+    if (!seen || generation !== this.tokens.generation) return null;
+    return this.tokens.lock.run(async () => {
+      if (generation !== this.tokens.generation) return null;
+      // Another tab may have refreshed (or signed out) while this one waited for the lock.
+      const current = await this.getRefreshToken();
+      if (!current) return null;
+      if (current !== seen) {
+        const access = await this.getAccessToken();
+        if (access && !(await this.isAccessTokenExpired())) {
+          this.sessionSignal.clear();
+          return access;
+        }
+      }
+      return this.sendRefresh(current, generation);
+    });
+  }
+
+  private async sendRefresh(refreshToken: string, generation: number): Promise<string | null> {
     const response = await this.send('POST', '/auth/refresh', {
       body: { refresh_token: refreshToken },
       headers: jsonContentType,
@@ -307,8 +326,10 @@ export class AuthApi {
     await response.discard();
     const error = apiErrorFromResponse(response, true);
     if (error.kind !== AuthFailureKind.refreshRejected) throw error;
+    // Without a lock across tabs, another tab's reply to the same token may still be landing.
+    if (this.tokens.lock.settleMs > 0) await delay(this.tokens.clock, this.tokens.lock.settleMs);
     if (generation !== this.tokens.generation) return null;
-    // Someone else may have stored newer tokens while this refresh waited: keep those.
+    // Only the set this refresh was for is cleared; newer tokens of another tab stay.
     if ((await this.getRefreshToken()) !== refreshToken) return this.getAccessToken();
     await this.clearTokens();
     this.sessionSignal.markExpired();

@@ -31,3 +31,10 @@ export async function withTimeout<T>(
     clock.clearTimeout(timer);
   }
 }
+
+/** Waits `ms` on the clock. */
+export function delay(clock: Clock, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    clock.setTimeout(resolve, ms);
+  });
+}

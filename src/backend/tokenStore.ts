@@ -1,6 +1,7 @@
 import { debugLog } from '../engine';
 import type { Clock } from '../platform/clock';
 import type { PreferenceStore } from '../platform/preferenceStore';
+import { QueuedRefreshLock, type RefreshLock } from '../platform/refreshLock';
 import type { SecureStore } from '../platform/secureStore';
 import { FormatError } from './appException';
 
@@ -44,7 +45,8 @@ export function checkTokenSet(tokens: TokenSet): void {
  *
  * The generation rises with every `clearTokens`; work that began under an older generation
  * (a refresh or sign-in still waiting for its reply when the user logged out) stores nothing.
- * One refresh runs at a time for the whole app: every caller that asks while one runs shares it.
+ * One refresh runs at a time for the whole app: every caller that asks while one runs shares it,
+ * and `lock` keeps the refreshes and sign-ins of other tabs out while it runs.
  */
 export class TokenStore {
   private gen = 0;
@@ -54,6 +56,8 @@ export class TokenStore {
     private readonly secure: SecureStore,
     private readonly preferences: PreferenceStore,
     readonly clock: Clock,
+    /** Shared with the app's other tabs where the browser can. */
+    readonly lock: RefreshLock = new QueuedRefreshLock(),
   ) {}
 
   get generation(): number {

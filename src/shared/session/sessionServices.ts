@@ -14,6 +14,7 @@ import type { HttpClient } from '../../platform/httpClient';
 import { FetchHttpClient } from '../../platform/httpClientFetch';
 import { WebPackageInfo, type PackageInfo } from '../../platform/packageInfo';
 import type { PreferenceStore } from '../../platform/preferenceStore';
+import { browserRefreshLock, type RefreshLock } from '../../platform/refreshLock';
 import type { SecureStore } from '../../platform/secureStore';
 import { WebCryptoSecureStore } from '../../platform/secureStoreWeb';
 import { UnavailableUpdateInstaller, type UpdateInstaller } from '../../platform/updateInstaller';
@@ -40,6 +41,8 @@ export interface SessionPlatform {
   readonly urlOpener: UrlOpener;
   readonly packageInfo: PackageInfo;
   readonly updateInstaller: UpdateInstaller;
+  /** Keeps token refreshes of the app's tabs apart; this tab's queue when not given. */
+  readonly refreshLock?: RefreshLock;
 }
 
 /**
@@ -58,7 +61,12 @@ export class SessionServices {
     readonly settings: SessionSettings,
     readonly platform: SessionPlatform,
   ) {
-    this.tokenStore = new TokenStore(platform.secureStore, platform.preferences, platform.clock);
+    this.tokenStore = new TokenStore(
+      platform.secureStore,
+      platform.preferences,
+      platform.clock,
+      platform.refreshLock,
+    );
   }
 
   get authorizedClient(): AuthorizedClient {
@@ -147,5 +155,6 @@ export function webSessionPlatform(
     urlOpener: new WindowUrlOpener(),
     packageInfo: new WebPackageInfo(appVersion),
     updateInstaller: new UnavailableUpdateInstaller(),
+    refreshLock: browserRefreshLock(),
   };
 }
