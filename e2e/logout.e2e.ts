@@ -41,12 +41,19 @@ test('after log-out and a new sign-in the table and the strategy history are sti
   await expect(page.getByTestId('hole-card-2')).toHaveAccessibleName(/K♦/);
   await expect(page.getByTestId('player_seat_3')).toBeVisible();
   await screenshot(page, 'logout-table-kept');
+  await tab(page, 'Strategy').tap();
+  const cards = page.getByTestId('history-list').getByTestId('history-card');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first().locator('[data-testid="card-chip"][data-card="Ah"]')).toBeVisible();
+  await screenshot(page, 'logout-history-kept');
   const history = await storedHistory(page);
   expect(history.map((entry) => entry.id)).toEqual([asked?.id]);
   expect((history[0]?.hand_state as { my_logical_seat?: number }).my_logical_seat).toBe(3);
 
   // And after the app is opened afresh.
   await page.reload();
+  await expect(cards).toHaveCount(1);
+  await tab(page, 'Simulate').tap();
   await expect(page.getByTestId('hole-card-1')).toHaveAccessibleName(/A♥/);
   expect((await storedHistory(page)).map((entry) => entry.id)).toEqual([asked?.id]);
 });
