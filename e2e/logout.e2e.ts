@@ -1,20 +1,10 @@
 // Log-out ends the session only: the saved table and the strategy history stay on the device.
 import { expect, test, type Page } from '@playwright/test';
-import { lastCode, signIn, signedInHome } from './support/signIn';
+import { signIn, signInOnLoginPage } from './support/signIn';
 import { openPanel, screenshot, seatHand } from './support/simulatorTable';
 import { expectResultPage, storedHistory, tab, tapAiStrategy } from './support/strategyFlow';
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Signs in again on the login page as it is shown, without reloading the app. */
-async function signInAgain(page: Page, email: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-send-code').click();
-  await expect(page.getByRole('status')).toContainText(email);
-  await page.getByTestId('login-code').fill(await lastCode(page.request, email));
-  await page.getByTestId('login-submit').click();
-  await expect(signedInHome(page)).toBeAttached();
-}
 
 test('after log-out and a new sign-in the table and the strategy history are still there', async ({
   page,
@@ -35,7 +25,7 @@ test('after log-out and a new sign-in the table and the strategy history are sti
   await page.getByRole('button', { name: /^Log out/ }).tap();
   await expect(page.getByTestId('login-email')).toBeVisible();
 
-  await signInAgain(page, email);
+  await signInOnLoginPage(page, email);
   await tab(page, 'Simulate').tap();
   await expect(page.getByTestId('hole-card-1')).toHaveAccessibleName(/A♥/);
   await expect(page.getByTestId('hole-card-2')).toHaveAccessibleName(/K♦/);

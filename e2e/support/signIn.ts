@@ -50,11 +50,16 @@ async function openApp(page: Page): Promise<void> {
 export async function signIn(page: Page, options: { email?: string } = {}): Promise<string> {
   const email = options.email ?? uniqueEmail();
   await openApp(page);
+  await signInOnLoginPage(page, email);
+  return email;
+}
+
+/** Signs in with an e-mail code on the login page already shown, without loading the app. */
+export async function signInOnLoginPage(page: Page, email: string): Promise<void> {
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-send-code').click();
   await expect(page.getByRole('status')).toContainText(email);
   await page.getByTestId('login-code').fill(await lastCode(page.request, email));
   await page.getByTestId('login-submit').click();
   await expect(signedInHome(page)).toBeAttached();
-  return email;
 }
