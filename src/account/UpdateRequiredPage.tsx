@@ -3,7 +3,7 @@ import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useIsChinese } from '../shared/locale/localizations';
-import { updateNowLabel } from '../shared/update/updateDialogs';
+import { updateNowLabel } from '../shared/update/updateTexts';
 import { useUpdateFlow } from '../shared/update/updateFlow';
 import type { ReleaseStatus } from '../backend/releaseVersion';
 import { CentredPage } from '../shared/pages/CentredPage';

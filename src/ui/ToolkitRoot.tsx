@@ -1,15 +1,19 @@
 import type { ReactNode } from 'react';
-import { DialogProvider } from './dialogs';
+import { DialogProvider, dialogViews } from './dialogs';
+import { useLoadOnFirstInput } from './lazyModule';
 import { NavigatorProvider, PageStackView } from './navigator';
 import { OverlayProvider } from './overlay';
-import { SnackBarProvider } from './snackBars';
+import { SnackBarProvider, snackBarViews } from './snackBars';
 
 /** Wraps the pages, so every page (pushed ones too) sees what it provides; dialogs do not. */
 export type PageScope = (pages: ReactNode) => ReactNode;
 
+const afterInputViews = [dialogViews, snackBarViews];
+
 /** The page stack with its dialogs, snack bars and overlay; `home` is the first root page.
  * Layers from bottom to top: pages, overlay entries, dialogs, snack bars. */
 export function ToolkitRoot({ home, pageScope }: { home: ReactNode; pageScope?: PageScope }) {
+  useLoadOnFirstInput(afterInputViews);
   return (
     <NavigatorProvider root={home}>
       <DialogProvider>

@@ -8,24 +8,17 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import { useHistoryLayer } from './historyLayers';
+import { lazyModule, useLayerViews } from './lazyModule';
 import { useNavigator } from './navigator';
+import {
+  CurrentDialogContext,
+  type CloseDialog,
+  type DialogEntry,
+  type ShowDialogOptions,
+} from './dialogEntry';
 
-/** Closes the dialog with a result; undefined means dismissed. A second close does nothing. */
-export type CloseDialog<T> = (result?: T) => void;
-
-export type DialogPassThroughProps = Omit<
-  DialogProps,
-  'open' | 'onClose' | 'children' | 'slotProps'
-> & { paperProps?: NonNullable<DialogProps['slotProps']>['paper'] };
-
-export interface ShowDialogOptions {
-  /** A tap on the barrier (or Escape) dismisses the dialog; true unless set false. */
-  barrierDismissible?: boolean;
-  /** Passed to the MUI Dialog (maxWidth, fullWidth, aria labels, the paper's props). */
-  dialogProps?: DialogPassThroughProps;
-}
+export type { CloseDialog, DialogPassThroughProps, ShowDialogOptions } from './dialogEntry';
 
 export interface Dialogs {
   showDialog<T = unknown>(
@@ -36,16 +29,11 @@ export interface Dialogs {
   dismissAll(): void;
 }
 
-interface DialogEntry {
-  readonly id: number;
-  readonly render: (close: CloseDialog<unknown>) => ReactNode;
-  readonly options: ShowDialogOptions;
-  readonly close: CloseDialog<unknown>;
-  readonly open: boolean;
-}
+/** The modal, backdrop and focus trap: no first screen shows a dialog, so they load on the
+ * first input or the first dialog, whichever comes first. */
+export const dialogViews = lazyModule(() => import('./dialogView'));
 
 const DialogsContext = createContext<Dialogs | null>(null);
-const CurrentDialogContext = createContext<{ close: CloseDialog<unknown> } | null>(null);
 
 /** Holds the open dialogs and draws them above the pages. Stands inside the navigator, so a
  * dialog's content can use it, and closes every dialog on replaceAll. */
@@ -101,39 +89,28 @@ export function DialogProvider({ children }: { children: ReactNode }) {
     <DialogsContext value={api}>
       {children}
       {entries.map((entry) => (
-        <DialogView key={entry.id} entry={entry} onExited={removeEntry} />
+        <DialogLayer key={entry.id} entry={entry} onExited={removeEntry} />
       ))}
     </DialogsContext>
   );
 }
 
-function DialogView({ entry, onExited }: { entry: DialogEntry; onExited: (id: number) => void }) {
-  const { barrierDismissible = true, dialogProps = {} } = entry.options;
-  const { paperProps, ...rest } = dialogProps;
-  const current = useMemo(() => ({ close: entry.close }), [entry.close]);
+/** A dialog's history entry is taken at once; its view draws once its code is there. */
+function DialogLayer({ entry, onExited }: { entry: DialogEntry; onExited: (id: number) => void }) {
+  const { barrierDismissible = true } = entry.options;
   useHistoryLayer(entry.open, () => {
     if (barrierDismissible) entry.close(undefined);
     return barrierDismissible;
   });
-  return (
-    <Dialog
-      {...rest}
-      open={entry.open}
-      onClose={() => {
-        if (barrierDismissible) entry.close(undefined);
-      }}
-      slotProps={{
-        transition: {
-          onExited: () => {
-            onExited(entry.id);
-          },
-        },
-        ...(paperProps === undefined ? {} : { paper: paperProps }),
-      }}
-    >
-      <CurrentDialogContext value={current}>{entry.render(entry.close)}</CurrentDialogContext>
-    </Dialog>
+  const { id } = entry;
+  const views = useLayerViews(
+    dialogViews,
+    entry.open,
+    useCallback(() => {
+      onExited(id);
+    }, [onExited, id]),
   );
+  return views && <views.DialogView entry={entry} onExited={onExited} />;
 }
 
 export function useDialogs(): Dialogs {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
-import { lazyModule, useLazyModule, type LazyModule } from './lazyModule';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { lazyModule, useLazyModule, useLoadOnFirstInput, type LazyModule } from './lazyModule';
 
 interface Parts {
   readonly word: string;
@@ -85,5 +85,27 @@ describe('useLazyModule', () => {
       await Promise.resolve();
     });
     expect(screen.getByText('not yet')).toBeInTheDocument();
+  });
+});
+
+describe('useLoadOnFirstInput', () => {
+  function Preloader({ modules }: { modules: readonly LazyModule<Parts>[] }) {
+    useLoadOnFirstInput(modules);
+    return <button type="button">tap</button>;
+  }
+
+  it.each([
+    ['a pointer press', (target: HTMLElement) => fireEvent.pointerDown(target)],
+    ['a key press', (target: HTMLElement) => fireEvent.keyDown(target, { key: 'a' })],
+  ])('loads nothing before the first input and every module once on %s', (_, press) => {
+    const first = controlled();
+    const second = controlled();
+    const modules = [first.module, second.module];
+    render(<Preloader modules={modules} />);
+    expect(first.calls).toHaveLength(0);
+    press(screen.getByRole('button'));
+    press(screen.getByRole('button'));
+    expect(first.calls).toHaveLength(1);
+    expect(second.calls).toHaveLength(1);
   });
 });

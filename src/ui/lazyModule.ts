@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ChangeNotifier } from '../engine';
 import { useModel } from './useModel';
 
@@ -48,4 +48,43 @@ export function useLazyModule<T>(module: LazyModule<T>, wanted = true): T | null
     if (wanted && loaded === null) module.load().catch(() => undefined);
   }, [module, wanted, loaded]);
   return loaded;
+}
+
+/**
+ * The views of a layer that opens and closes (a dialog, a snack bar), from a lazy module: the
+ * module once it is there and the layer has been drawn open, else null. A layer that closes
+ * before it was ever drawn has no exit to play: `onNeverDrawn` (kept stable) is called instead.
+ */
+export function useLayerViews<T>(
+  module: LazyModule<T>,
+  open: boolean,
+  onNeverDrawn: () => void,
+): T | null {
+  const views = useLazyModule(module);
+  const [drawn, setDrawn] = useState(false);
+  if (views !== null && open && !drawn) setDrawn(true);
+  const neverDrawn = !drawn && !open;
+  useEffect(() => {
+    if (neverDrawn) onNeverDrawn();
+  }, [neverDrawn, onNeverDrawn]);
+  return drawn ? views : null;
+}
+
+/**
+ * Loads the modules on the first pointer or key press anywhere on the page: what appears only
+ * after an input (dialogs, snack bars) is then there when the tap's click arrives.
+ */
+export function useLoadOnFirstInput(modules: readonly LazyModule<unknown>[]): void {
+  useEffect(() => {
+    const events = ['pointerdown', 'keydown'] as const;
+    const loadAll = () => {
+      stop();
+      for (const module of modules) module.load().catch(() => undefined);
+    };
+    const stop = () => {
+      for (const type of events) window.removeEventListener(type, loadAll, true);
+    };
+    for (const type of events) window.addEventListener(type, loadAll, true);
+    return stop;
+  }, [modules]);
 }

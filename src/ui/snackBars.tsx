@@ -8,8 +8,6 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import {
   defaultSnackBarDurationMs,
   SnackBarQueue,
@@ -17,6 +15,7 @@ import {
   type SnackBarMessage,
   type SnackBarOptions,
 } from './snackBarQueue';
+import { lazyModule, useLayerViews, useLazyModule } from './lazyModule';
 import { useModel } from './useModel';
 
 export { defaultSnackBarDurationMs, type SnackBarHandle, type SnackBarOptions };
@@ -31,6 +30,10 @@ export interface SnackBars {
   /** Takes away the shown message and drops the waiting ones. */
   clearSnackBars(): void;
 }
+
+/** The snack bar's own view: no first screen shows one, so it loads on the first input or
+ * the first message, whichever comes first. */
+export const snackBarViews = lazyModule(() => import('./snackBarView'));
 
 const SnackBarsContext = createContext<SnackBars | null>(null);
 const OffsetContext = createContext<((id: string, px: number | null) => void) | null>(null);
@@ -55,15 +58,17 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const currentId = current?.id;
   const currentOpen = current?.open ?? false;
   const currentDuration = current?.options.durationMs ?? defaultSnackBarDurationMs;
+  // A message's time starts once it can be seen.
+  const viewsReady = useLazyModule(snackBarViews, false) !== null;
   useEffect(() => {
-    if (currentId === undefined || !currentOpen) return;
+    if (currentId === undefined || !currentOpen || !viewsReady) return;
     const timer = setTimeout(() => {
       queue.hide(currentId);
     }, currentDuration);
     return () => {
       clearTimeout(timer);
     };
-  }, [queue, currentId, currentOpen, currentDuration]);
+  }, [queue, currentId, currentOpen, currentDuration, viewsReady]);
 
   const [offsets, setOffsets] = useState<readonly { id: string; px: number }[]>([]);
   const setOffset = useCallback((id: string, px: number | null) => {
@@ -73,22 +78,30 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
     });
   }, []);
   const bottomOffset = offsets.at(-1)?.px ?? 0;
+  const onExited = useCallback(
+    (id: number) => {
+      queue.exited(id);
+    },
+    [queue],
+  );
+  const onAction = useCallback(
+    (id: number) => {
+      queue.hide(id);
+    },
+    [queue],
+  );
 
   return (
     <SnackBarsContext value={api}>
       <OffsetContext value={setOffset}>
         {children}
         {current && (
-          <SnackBarView
+          <SnackBarSlot
             key={current.id}
             message={current}
             bottomOffset={bottomOffset}
-            onExited={(id) => {
-              queue.exited(id);
-            }}
-            onAction={(id) => {
-              queue.hide(id);
-            }}
+            onExited={onExited}
+            onAction={onAction}
           />
         )}
       </OffsetContext>
@@ -96,7 +109,8 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   );
 }
 
-function SnackBarView({
+/** One message's place: its view draws once its code is there. */
+function SnackBarSlot({
   message,
   bottomOffset,
   onExited,
@@ -107,46 +121,23 @@ function SnackBarView({
   onExited: (id: number) => void;
   onAction: (id: number) => void;
 }) {
-  const { color, textColor, action } = message.options;
-  const bottom = `calc(${bottomOffset}px + env(safe-area-inset-bottom, 0px))`;
-  // Full width and flush with the bottom (or the bar above it) on every screen size.
-  const place = { left: 0, right: 0, bottom, transform: 'none' };
-  const look = {
-    flexGrow: 1,
-    borderRadius: 0,
-    ...(color === undefined ? {} : { backgroundColor: color }),
-    ...(textColor === undefined && color === undefined ? {} : { color: textColor ?? '#FFFFFF' }),
-  };
+  const { id } = message;
+  const views = useLayerViews(
+    snackBarViews,
+    message.open,
+    useCallback(() => {
+      onExited(id);
+    }, [onExited, id]),
+  );
   return (
-    <Snackbar
-      open={message.open}
-      message={message.content}
-      autoHideDuration={null}
-      disableWindowBlurListener
-      action={
-        action && (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              action.onClick();
-              onAction(message.id);
-            }}
-          >
-            {action.label}
-          </Button>
-        )
-      }
-      sx={(theme) => ({ ...place, [theme.breakpoints.up('sm')]: place })}
-      slotProps={{
-        content: { sx: (theme) => ({ ...look, [theme.breakpoints.up('sm')]: look }) },
-        transition: {
-          onExited: () => {
-            onExited(message.id);
-          },
-        },
-      }}
-    />
+    views && (
+      <views.SnackBarView
+        message={message}
+        bottomOffset={bottomOffset}
+        onExited={onExited}
+        onAction={onAction}
+      />
+    )
   );
 }
 

@@ -10,20 +10,7 @@ import { ChangeNotifier } from '../../engine';
 import type { CloseDialog } from '../../ui/dialogs';
 import { useModel } from '../../ui/useModel';
 import { useIsChinese } from '../locale/localizations';
-
-export function updateRecommendedTitle(zh: boolean): string {
-  return zh ? '建议更新' : 'Update recommended';
-}
-
-export function updateAvailableText(version: string, zh: boolean): string {
-  return zh
-    ? `发现可用版本 ${version}，是否现在更新？`
-    : `Version ${version} is available. Update now?`;
-}
-
-export function updateNowLabel(zh: boolean): string {
-  return zh ? '立即更新' : 'Update now';
-}
+import { updateAvailableText, updateNowLabel, updateRecommendedTitle } from './updateTexts';
 
 /** The whole percentage of a progress fraction, clamped to 0..100, halves rounded up (the
  * value is never negative, so that is away from zero). */

@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+// The update flow whose code cannot be fetched (the setup file loads it for every other
+// test): fresh copies of the app's modules, with the flow's own module failing to load.
+import { act, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { IsShown, UpdateFlow } from './updateFlow';
+
+afterEach(() => {
+  vi.doUnmock('./updateFlowRun');
+});
+
+it('a step whose code cannot be fetched shows the red failure snack bar and never rejects', async () => {
+  vi.resetModules();
+  vi.doMock('./updateFlowRun', () => {
+    throw new Error('Failed to fetch dynamically imported module');
+  });
+  const [kit, { SessionGate }, { useUpdateFlow }, { useStillShown }, { useReport }] =
+    await Promise.all([
+      import('../../app/sessionGateTestKit'),
+      import('../../app/SessionGate'),
+      import('./updateFlow'),
+      import('../pages/useStillShown'),
+      import('../../ui/uiTestKit'),
+    ]);
+  const captured = {} as { flow: UpdateFlow; isShown: IsShown };
+  function FlowHost(): ReactNode {
+    const flow = useUpdateFlow();
+    const isShown = useStillShown();
+    useReport({ flow, isShown }, (value) => Object.assign(captured, value));
+    return <p>{kit.signedInHomeText}</p>;
+  }
+  await kit.renderSessionApp({
+    storedLogin: true,
+    home: <SessionGate signedInHome={<FlowHost />} />,
+    backend: (platform) => {
+      platform.http.on('GET /app-update/version', kit.upToDateRelease);
+      platform.http.on('GET /users/me', kit.userScreenReply('Ann'));
+    },
+  });
+  let check!: Promise<void>;
+  act(() => {
+    check = captured.flow.checkForUpdateManually(captured.isShown);
+  });
+  await expect(check).resolves.toBeUndefined();
+  const message = await screen.findByText(/^Could not check for updates: /);
+  expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({
+    backgroundColor: 'rgb(244, 67, 54)',
+  });
+  expect(screen.queryByRole('dialog')).toBeNull();
+});
