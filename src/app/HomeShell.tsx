@@ -13,15 +13,33 @@ import type { SimulatorPageState } from '../simulator/SimulatorPageState';
 import { StrategyTabPage } from '../strategy/StrategyTabPage';
 import { useIsTopPage } from '../ui/navigator';
 import { useSnackBarBottomOffset } from '../ui/snackBars';
+import { lazyModule, useLazyModule } from '../ui/lazyModule';
 import { useModel } from '../ui/useModel';
+import { DelayedProgress } from './DelayedProgress';
 import { HomeShellState, HomeShellStateContext, useHomeShellState } from './homeShellState';
 import { useIsChinese } from '../shared/locale/localizations';
-import { MyTab } from './MyTab';
 import { useSession, useSessionNotifier } from '../shared/session/sessionModel';
 import { useUpdateFlow } from '../shared/update/updateFlow';
 import { StrategyRequesterContext, TableBridgeContext } from '../shared/bridges/tableBridge';
 import { useAppStrategyRequester, useAppTableBridge } from './strategyRequester';
 import { StrategyServicesScope } from './strategyServicesScope';
+
+/** The My tab with its widgets: fetched when the tab is first opened (or pressed), not with
+ * the table. */
+export const myTabCode = lazyModule(() => import('./MyTab'));
+
+const loadMyTab = () => {
+  myTabCode.load().catch(() => undefined);
+};
+
+/** Mounted from the first time it is opened, then kept like every tab. */
+function MyTabSlot({ opened }: { opened: boolean }) {
+  const [wanted, setWanted] = useState(opened);
+  if (opened && !wanted) setWanted(true);
+  const code = useLazyModule(myTabCode, wanted);
+  if (code) return <code.MyTab />;
+  return wanted ? <DelayedProgress /> : null;
+}
 
 /** The bottom navigation bar's height, without the bottom safe-area inset. */
 export const homeBottomBarHeight = 56;
@@ -135,7 +153,7 @@ function HomeShellView({ state }: { state: HomeShellState }) {
           </TableBridgeContext>
         </TabPanel>
         <TabPanel index={2} shown={index === 2} label={labels[2] ?? ''}>
-          <MyTab />
+          <MyTabSlot opened={index === 2} />
         </TabPanel>
       </Box>
       <BottomNavigation
@@ -154,7 +172,12 @@ function HomeShellView({ state }: { state: HomeShellState }) {
           icon={<SuitGlyph suit={Suit.spades} colour="currentColor" width={22} height={24} />}
         />
         <BottomNavigationAction label={labels[1]} icon={<PsychologyIcon />} />
-        <BottomNavigationAction label={labels[2]} icon={<PersonIcon />} />
+        <BottomNavigationAction
+          label={labels[2]}
+          icon={<PersonIcon />}
+          onPointerDown={loadMyTab}
+          onKeyDown={loadMyTab}
+        />
       </BottomNavigation>
     </Box>
   );

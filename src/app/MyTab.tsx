@@ -15,11 +15,10 @@ import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
 import SettingsIcon from '@mui/icons-material/Settings';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import { AccountPage } from '../account/AccountPage';
-import { FeedbackPage } from '../account/FeedbackPage';
-import { SettingsPage } from '../account/SettingsPage';
 import { useStillShown } from '../shared/pages/useStillShown';
+import { debugLog } from '../engine';
 import { useDialogs } from '../ui/dialogs';
+import { lazyModule, useLazyModule, type LazyModule } from '../ui/lazyModule';
 import { useNavigator } from '../ui/navigator';
 import { useLocaleNotifier } from '../shared/models/appModels';
 import { openLanguageDialog } from './languageDialog';
@@ -28,6 +27,13 @@ import { useSession } from '../shared/session/sessionModel';
 import { useUpdateFlow } from '../shared/update/updateFlow';
 
 const updateDotColor = '#F44336';
+
+/** The pages the tab opens: fetched once the tab is shown, so a tap pushes them at once. */
+export const myPages: LazyModule<typeof import('./myTabPages')> = lazyModule(
+  () => import('./myTabPages'),
+);
+
+type MyPages = typeof import('./myTabPages');
 
 function ProfileCard({ username, onEdit }: { username: string; onEdit: () => void }) {
   const zh = useIsChinese();
@@ -119,6 +125,17 @@ export function MyTab() {
   const navigator = useNavigator();
   const updateFlow = useUpdateFlow();
   const shown = useStillShown();
+  useLazyModule(myPages);
+  const open = (page: (pages: MyPages) => ReactNode) => {
+    myPages.load().then(
+      (pages) => {
+        if (shown()) void navigator.push(page(pages));
+      },
+      (error: unknown) => {
+        debugLog(`A My tab page could not load: ${String(error)}`);
+      },
+    );
+  };
 
   if (user === null) {
     return (
@@ -153,7 +170,12 @@ export function MyTab() {
       }}
     >
       <Box sx={{ height: 30 }} />
-      <ProfileCard username={user.username} onEdit={() => void navigator.push(<AccountPage />)} />
+      <ProfileCard
+        username={user.username}
+        onEdit={() => {
+          open((pages) => <pages.AccountPage />);
+        }}
+      />
       <Box sx={{ height: 30 }} />
       <List disablePadding>
         <Tile
@@ -171,12 +193,16 @@ export function MyTab() {
         <Tile
           icon={<SettingsIcon />}
           title={zh ? '设置' : 'Settings'}
-          onClick={() => void navigator.push(<SettingsPage />)}
+          onClick={() => {
+            open((pages) => <pages.SettingsPage />);
+          }}
         />
         <Tile
           icon={<FeedbackOutlinedIcon />}
           title={zh ? '反馈' : 'Feedback'}
-          onClick={() => void navigator.push(<FeedbackPage />)}
+          onClick={() => {
+            open((pages) => <pages.FeedbackPage />);
+          }}
         />
       </List>
     </Box>

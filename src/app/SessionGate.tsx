@@ -1,12 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  type ReactNode,
-} from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import WifiOff from '@mui/icons-material/WifiOff';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,13 +11,14 @@ import { useNavigator } from '../ui/navigator';
 import { CentredPage } from '../shared/pages/CentredPage';
 import { useSnackBar } from '../ui/snackBars';
 import { useSession, useSessionNotifier } from '../shared/session/sessionModel';
+import { sessionStatusLines } from '../shared/session/sessionNotifier';
+import { lazyModule, useLazyModule } from '../ui/lazyModule';
 
 const statusGrey = '#9E9E9E';
 
-// Loaded once someone is signed in, so the first screen stays small.
-const HomeShell = lazy(async () => ({
-  default: (await import('./HomeShell')).HomeShell,
-}));
+// Loaded once a stored login is being refreshed or someone signs in, so the login page stays
+// small and a returning user's shell arrives along with the user fetch.
+const homeShellCode = lazyModule(() => import('./HomeShell'));
 
 function StartupProgressPage({ statusMessage }: { statusMessage: string }) {
   return (
@@ -43,6 +36,17 @@ function LoadingPage() {
     <CentredPage>
       <CircularProgress aria-label="Loading" />
     </CentredPage>
+  );
+}
+
+function HomeShellOnceLoaded() {
+  const code = useLazyModule(homeShellCode);
+  return code ? (
+    <SignedInMark>
+      <code.HomeShell />
+    </SignedInMark>
+  ) : (
+    <LoadingPage />
   );
 }
 
@@ -95,6 +99,13 @@ export function SessionGate({ signedInHome }: { signedInHome?: ReactNode }) {
   // long task; the current one stays until it is ready.
   const state = useDeferredValue(gateState);
   useFreshStartOnSignOut(signOuts);
+  const refreshingLogin = useSession(
+    (s) => s.isStarting && s.statusMessage === sessionStatusLines.refreshingAccount,
+  );
+  const ownHome = signedInHome === undefined;
+  useEffect(() => {
+    if (refreshingLogin && ownHome) homeShellCode.load().catch(() => undefined);
+  }, [refreshingLogin, ownHome]);
 
   const retry = useCallback(async () => {
     const remaining = await notifier.retryBootstrap();
@@ -120,15 +131,7 @@ export function SessionGate({ signedInHome }: { signedInHome?: ReactNode }) {
     case 'error':
       return <StartupErrorPage message={state.message} onRetry={() => void retry()} />;
     case 'signedIn':
-      return signedInHome !== undefined ? (
-        <SignedInMark>{signedInHome}</SignedInMark>
-      ) : (
-        <Suspense fallback={<LoadingPage />}>
-          <SignedInMark>
-            <HomeShell />
-          </SignedInMark>
-        </Suspense>
-      );
+      return ownHome ? <HomeShellOnceLoaded /> : <SignedInMark>{signedInHome}</SignedInMark>;
     case 'signedOut':
       return <LoginPage onLoggedIn={onLoggedIn} onSignInUnfinished={resumeStoredLogin} />;
   }

@@ -17,6 +17,8 @@ import {
 } from '../shared/session/sessionModel';
 import { fakeSessionServices } from '../shared/session/sessionServicesFake';
 import { strategyHistoryModel } from './strategyWiring';
+import { myTabCode } from './HomeShell';
+import { myPages } from './MyTab';
 
 export const testUser = new User('user-7', 'Ann Lee');
 
@@ -65,6 +67,9 @@ export async function settle(turns = 5): Promise<void> {
 }
 
 export async function renderHomeApp(home: ReactNode, options: HomeTestOptions = {}) {
+  // The app fetches the My tab and its pages when the tab is first opened (the browser tests
+  // meet that); screen tests start with the code there.
+  await Promise.all([myTabCode.load(), myPages.load()]);
   const { services, platform } = fakeSessionServices();
   if (options.locale) await platform.preferences.setString(languageCodeKey, options.locale);
   if (options.release) platform.http.on('GET /app-update/version', jsonReply(200, options.release));
