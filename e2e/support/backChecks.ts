@@ -1,6 +1,6 @@
 // The system back (the browser's, the phone's) closes the top layer and keeps the app: the
 // checks, run by the browser tests in each language and size.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openTable, pickCard, screenshot, seatHand, tapSeat } from './simulatorTable';
 
 /** The labels the checks tap, in the language under test, and the screenshots' suffix. */
@@ -35,6 +35,26 @@ async function expectNoLayerEntries(page: Page) {
   expect(await page.evaluate(() => (history.state as unknown) ?? null)).toBeNull();
 }
 
+/** Two backs: the first closes `inner` and keeps `outer`, the second closes `outer` and leaves
+ * the table as it was, with no layer's entry left. */
+async function expectBacksClose(
+  page: Page,
+  inner: Locator,
+  outer: Locator,
+  table: { origin: string; before: string },
+  afterFirst: () => Promise<void> = () => Promise.resolve(),
+) {
+  await page.goBack();
+  await expect(inner).toBeHidden();
+  await expect(outer).toBeVisible();
+  await afterFirst();
+  await page.goBack();
+  await expect(outer).toBeHidden();
+  await expectStillInApp(page, table.origin);
+  expect(await tableView(page)).toEqual(table.before);
+  await expectNoLayerEntries(page);
+}
+
 export function backTests(words: BackWords): void {
   test('the back closes the card picker and keeps the table', async ({ page }) => {
     await openTable(page);
@@ -66,16 +86,9 @@ export function backTests(words: BackWords): void {
     const keypad = page.getByTestId('settings-blind-keypad-1-big');
     await expect(keypad).toBeVisible();
 
-    await page.goBack();
-    await expect(keypad).toBeHidden();
-    await expect(dialog).toBeVisible();
-    await screenshot(page, `back-keypad-closed${words.suffix}`);
-
-    await page.goBack();
-    await expect(dialog).toBeHidden();
-    await expectStillInApp(page, origin);
-    expect(await tableView(page)).toEqual(before);
-    await expectNoLayerEntries(page);
+    await expectBacksClose(page, keypad, dialog, { origin, before }, () =>
+      screenshot(page, `back-keypad-closed${words.suffix}`),
+    );
   });
 
   test('the back closes the stack sheet and its keypad', async ({ page }) => {
@@ -90,14 +103,7 @@ export function backTests(words: BackWords): void {
     await expect(keypad).toBeVisible();
     const before = await tableView(page);
 
-    await page.goBack();
-    await expect(keypad).toBeHidden();
-    await expect(sheet).toBeVisible();
-    await page.goBack();
-    await expect(sheet).toBeHidden();
-    await expectStillInApp(page, origin);
-    expect(await tableView(page)).toEqual(before);
-    await expectNoLayerEntries(page);
+    await expectBacksClose(page, keypad, sheet, { origin, before });
   });
 
   test('the back closes a pushed page and the table is as it was', async ({ page }) => {
