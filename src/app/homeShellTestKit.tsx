@@ -20,6 +20,10 @@ import { strategyHistoryModel } from './strategyWiring';
 import { myTabCode } from './HomeShell';
 import { myPages } from './MyTab';
 
+// The app fetches the My tab and its pages when the tab is first opened (the browser tests
+// meet that); screen tests start with the code there, loaded with this kit.
+await Promise.all([myTabCode.load(), myPages.load()]);
+
 export const testUser = new User('user-7', 'Ann Lee');
 
 export interface HomeTestOptions {
@@ -67,9 +71,6 @@ export async function settle(turns = 5): Promise<void> {
 }
 
 export async function renderHomeApp(home: ReactNode, options: HomeTestOptions = {}) {
-  // The app fetches the My tab and its pages when the tab is first opened (the browser tests
-  // meet that); screen tests start with the code there.
-  await Promise.all([myTabCode.load(), myPages.load()]);
   const { services, platform } = fakeSessionServices();
   if (options.locale) await platform.preferences.setString(languageCodeKey, options.locale);
   if (options.release) platform.http.on('GET /app-update/version', jsonReply(200, options.release));
