@@ -100,6 +100,12 @@ export function playerName(player: HandPlayer, language: Language): string {
 /** "a Narrow range (the UTG opener, top 12% of hands)". */
 export function rangeWordsOf(r: OpponentRange, language: Language): string {
   const label = rangeWords[r.label] ?? { en: r.label, zh: r.label };
+  // A big blind who only checked saw the flop with any two cards, whatever their usual range.
+  if (r.role === 'none' && r.player.position === 'BB' && r.preflopShare >= 1) {
+    return language === 'zh'
+      ? ' BB 位的范围（免费看翻牌：任意两张牌）'
+      : "the BB's range (a free flop: any two cards)";
+  }
   const role = roleWords[r.role];
   const top = percent(r.preflopShare, r.preflopShare < 0.1);
   const article = /^[AEIOU]/.test(label.en) ? 'an' : 'a';
