@@ -66,28 +66,35 @@ describe('the stand-in while the advisor computes', () => {
     // Warm up the worker and the code paths it runs.
     await s.call('POST', '/strategy/generate', { body: heavy(10), token });
 
+    const timeFive = async () => {
+      const waits: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const start = performance.now();
+        const reply = await s.call('GET', '/app-update/version');
+        waits.push(performance.now() - start);
+        expect(reply.status).toBe(200);
+      }
+      return [...waits].sort((a, b) => a - b)[2] ?? Infinity;
+    };
+    // What a request costs on this machine right now, with nothing being computed.
+    const idle = await timeFive();
+
     let answered = 0;
-    const answers = [11, 12, 13, 14, 15, 16].map((pot) =>
+    const pots = [11, 12, 13, 14, 15, 16, 17, 18];
+    const answers = pots.map((pot) =>
       s.call('POST', '/strategy/generate', { body: heavy(pot), token }).then((reply) => {
         answered++;
         return reply;
       }),
     );
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const waits: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const start = performance.now();
-      const reply = await s.call('GET', '/app-update/version');
-      waits.push(performance.now() - start);
-      expect(reply.status).toBe(200);
-    }
-    const stillComputing = answered < 6;
+    const busy = await timeFive();
+    const stillComputing = answered < pots.length;
     const replies = await Promise.all(answers);
-    expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 200, 200, 200]);
+    expect(replies.every((r) => r.status === 200)).toBe(true);
     expect(stillComputing).toBe(true);
-    // Computed on this thread, each wait would last a whole answer (over 100 ms); the median
-    // keeps a busy machine's odd scheduling delay out of the figure.
-    const median = [...waits].sort((a, b) => a - b)[2] ?? Infinity;
-    expect(median).toBeLessThan(50);
+    // Computed on this thread, each wait would last a whole answer (over 100 ms). Medians, and
+    // the idle figure taken off, keep a busy machine's own delays out of it.
+    expect(busy - idle).toBeLessThan(50);
   });
 });
