@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { act } from 'react';
 import { setDebugLogSink } from '../engine';
 import { playedHandState } from '../strategy/summary/handStateFixtures';
@@ -17,6 +16,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+async function tap(element: HTMLElement) {
+  act(() => {
+    fireEvent.click(element);
+  });
+  await frames();
+}
+
 async function frames(ms = 600) {
   await settle();
   await act(async () => {
@@ -28,7 +34,6 @@ async function frames(ms = 600) {
 
 describe('the Strategy tab in the home shell', () => {
   it('loads a saved hand from a card\u2019s detail page onto the table and shows Simulate', async () => {
-    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
     const app = await renderHomeApp(<HomeShell />);
     await frames();
     await act(async () => {
@@ -37,16 +42,12 @@ describe('the Strategy tab in the home shell', () => {
         .recordResult(playedHandState(), { standard_action: 'Raise' }, 'Hero AhKc');
     });
     const bar = within(screen.getByRole('navigation'));
-    await user.click(bar.getByRole('button', { name: 'Strategy' }));
-    await settle();
+    await tap(bar.getByRole('button', { name: 'Strategy' }));
     expect(screen.queryByTestId('hole-card-1')).toBeNull();
 
-    await user.click(screen.getByTestId('history-card'));
-    await frames();
-    await user.click(screen.getByTestId('load-in-simulator'));
-    await frames();
-    await user.click(screen.getByRole('button', { name: 'OK' }));
-    await frames();
+    await tap(screen.getByTestId('history-card'));
+    await tap(screen.getByTestId('load-in-simulator'));
+    await tap(screen.getByRole('button', { name: 'OK' }));
 
     expect(screen.queryByTestId('strategy-detail')).toBeNull();
     expect(bar.getByRole('button', { name: 'Simulate' })).toHaveClass('Mui-selected');
