@@ -20,7 +20,8 @@ async function tap(element: HTMLElement) {
   act(() => {
     fireEvent.click(element);
   });
-  await frames();
+  // Long enough for a page's or a dialog's entrance.
+  await frames(250);
 }
 
 async function frames(ms = 600) {
