@@ -180,6 +180,17 @@ describe('SimulatorPage', () => {
     });
     fireEvent.click(screen.getByTestId('action-button'));
     await frames();
+    // Whether the guard was there when the next seat's panel first appeared: read as the DOM
+    // changes, since a loaded machine may take longer than the delay to let waitFor look.
+    let guardedWhenShown: boolean | null = null;
+    const watcher = new MutationObserver(() => {
+      if (guardedWhenShown !== null) return;
+      const panel = screen.queryByTestId('action-panel');
+      if (panel?.textContent.includes('Opponent 1')) {
+        guardedWhenShown = screen.queryByTestId('action-panel-guard') !== null;
+      }
+    });
+    watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
     fireEvent.click(
       await within(await screen.findByTestId('action-panel')).findByTestId('action-call'),
     );
@@ -187,7 +198,8 @@ describe('SimulatorPage', () => {
     await waitFor(() => {
       expect(screen.getByTestId('action-panel')).toHaveTextContent('Opponent 1');
     });
-    expect(screen.getByTestId('action-panel-guard')).toBeInTheDocument();
+    watcher.disconnect();
+    expect(guardedWhenShown).toBe(true);
     await waitFor(() => {
       expect(screen.queryByTestId('action-panel-guard')).toBeNull();
     });
