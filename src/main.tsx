@@ -6,28 +6,34 @@ import { startApp } from './app/startApp';
 import { strategyHistoryModel } from './app/strategyWiring';
 import { webBuildSettings } from './platform/buildSettings';
 import { WebDeviceLocale } from './platform/deviceLocale';
-import { IdbPreferenceStore } from './platform/idbPreferenceStore';
+import { openBrowserStorage } from './platform/browserStorage';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 
 const buildSettings = webBuildSettings();
-const preferences = new IdbPreferenceStore();
-const sessionServices = new SessionServices(buildSettings, webSessionPlatform(preferences));
 
-startApp({
-  container,
-  buildSettings,
-  preferences,
-  deviceLocale: new WebDeviceLocale(),
-  home: <SessionGate />,
-  pageScope: (pages) => (
-    <SessionServicesContext value={sessionServices}>
-      {homeShellPageScope(pages)}
-    </SessionServicesContext>
-  ),
-  laterModels: [
-    sessionNotifierModel(sessionServices),
-    strategyHistoryModel(preferences, sessionServices.platform.clock),
-  ],
+// The stores are checked before anything else runs: where one cannot work, the app runs on
+// this visit's memory and says so, rather than failing later (after a code was spent).
+void openBrowserStorage().then(({ preferences, secureStore, health }) => {
+  const sessionServices = new SessionServices(
+    buildSettings,
+    webSessionPlatform(preferences, { secureStore, storageHealth: health }),
+  );
+  startApp({
+    container,
+    buildSettings,
+    preferences,
+    deviceLocale: new WebDeviceLocale(),
+    home: <SessionGate />,
+    pageScope: (pages) => (
+      <SessionServicesContext value={sessionServices}>
+        {homeShellPageScope(pages)}
+      </SessionServicesContext>
+    ),
+    laterModels: [
+      sessionNotifierModel(sessionServices),
+      strategyHistoryModel(preferences, sessionServices.platform.clock),
+    ],
+  });
 });

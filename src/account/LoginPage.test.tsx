@@ -14,6 +14,7 @@ import {
 import { GoogleSignInClientError } from '../platform/googleSignIn';
 import { fakeGoogleAccount } from '../platform/googleSignInFake';
 import { Deferred, type FakeReply } from '../platform/httpClientFake';
+import { StorageHealth } from '../platform/storageHealth';
 import { loginErrorColor, loginInfoColor } from './LoginPage';
 
 const sentReply = screenReply(200, { message: 'Verification code sent' });
@@ -256,6 +257,54 @@ describe('LoginPage', () => {
     expect(screen.getByText(signedInHomeText)).toBeInTheDocument();
     expect(session().user?.username).toBe('Ann');
     expect(http.calls('POST /auth/email')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'en',
+      'This browser cannot keep you signed in: you will sign in again after closing the page.',
+    ],
+    ['zh', '此浏览器无法保存登录状态，关闭页面后需要重新登录。'],
+  ] as const)(
+    'says in one line (%s) that a sign-in without a secure store will not be kept, and signs in',
+    async (locale, line) => {
+      const { platform } = await openLogin({
+        locale,
+        storageHealth: new StorageHealth(false, true),
+        backend: ({ http }) => {
+          http.on('POST /auth/send-email-code', sentReply);
+          http.on('POST /auth/email', tokenScreenReply(1));
+          http.on('GET /users/me', userScreenReply('Ann'));
+        },
+      });
+      expect(screen.getByTestId('login-not-kept')).toHaveTextContent(line);
+      await sendCodeTo('ann@example.com');
+      await userEvent.type(codeField(), '123456');
+      await userEvent.click(loginButton());
+      await settle();
+      expect(screen.getByText(signedInHomeText)).toBeInTheDocument();
+      expect(platform.secureStore.entries.get('access_token')).toBe('access-1');
+    },
+  );
+
+  it('says nothing of keeping the sign-in where the secure store works', async () => {
+    await openLogin();
+    expect(screen.queryByTestId('login-not-kept')).toBeNull();
+  });
+
+  it.each([
+    [
+      'notKept',
+      'This browser cannot save here: your table and history last until you close the page.',
+    ],
+    ['full', 'Storage is full: new changes last only until you close the page.'],
+  ] as const)('tells once of the %s storage in a snack bar', async (problem, text) => {
+    const storageHealth = new StorageHealth(true, problem !== 'notKept');
+    await openLogin({ storageHealth });
+    storageHealth.report(problem);
+    storageHealth.report(problem);
+    await settle();
+    expect(screen.getAllByText(text)).toHaveLength(1);
   });
 
   it('takes at most 6 characters of code and refuses one of blanks', async () => {

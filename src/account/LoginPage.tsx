@@ -345,6 +345,14 @@ export function LoginPage({
             : "New here? We'll create an account after you verify."}
         </Typography>
 
+        {!services.storageHealth.tokensKept && (
+          <Typography data-testid="login-not-kept" sx={{ color: noteGrey, fontSize: 13 }}>
+            {zh
+              ? '此浏览器无法保存登录状态，关闭页面后需要重新登录。'
+              : 'This browser cannot keep you signed in: you will sign in again after closing the page.'}
+          </Typography>
+        )}
+
         <Button
           variant="contained"
           size="large"

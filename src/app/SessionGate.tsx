@@ -10,9 +10,11 @@ import type { User } from '../backend/user';
 import { useNavigator } from '../ui/navigator';
 import { CentredPage } from '../shared/pages/CentredPage';
 import { useSnackBar } from '../ui/snackBars';
-import { useSession, useSessionNotifier } from '../shared/session/sessionModel';
+import { useSession, useSessionNotifier, useSessionServices } from '../shared/session/sessionModel';
 import { sessionStatusLines } from '../shared/session/sessionNotifier';
 import { lazyModule, useLazyModule } from '../ui/lazyModule';
+import { useIsChinese } from '../shared/locale/localizations';
+import type { StorageProblem } from '../platform/storageHealth';
 
 const statusGrey = '#9E9E9E';
 
@@ -71,6 +73,35 @@ function StartupErrorPage({ message, onRetry }: { message: string; onRetry: () =
   );
 }
 
+const storageTexts: Record<StorageProblem, { en: string; zh: string }> = {
+  notKept: {
+    en: 'This browser cannot save here: your table and history last until you close the page.',
+    zh: '此浏览器无法在本地保存：牌桌和历史记录只保留到关闭页面为止。',
+  },
+  full: {
+    en: 'Storage is full: new changes last only until you close the page.',
+    zh: '存储空间已满：新的更改只保留到关闭页面为止。',
+  },
+};
+
+/** Tells the user once of each store that cannot keep what they do. */
+function useStorageNotices() {
+  const services = useSessionServices();
+  const snackBars = useSnackBar();
+  const zh = useIsChinese();
+  const health = services.storageHealth;
+  useEffect(() => {
+    const showUnshown = () => {
+      for (let problem = health.takeUnshown(); problem; problem = health.takeUnshown()) {
+        const text = storageTexts[problem];
+        snackBars.showSnackBar(zh ? text.zh : text.en, { durationMs: 6000 });
+      }
+    };
+    showUnshown();
+    return health.subscribe(showUnshown);
+  }, [health, snackBars, zh]);
+}
+
 /** After the user logs out or deletes the account, every page and dialog goes and the gate
  * starts afresh as the only page. */
 function useFreshStartOnSignOut(signOuts: number) {
@@ -99,6 +130,7 @@ export function SessionGate({ signedInHome }: { signedInHome?: ReactNode }) {
   // long task; the current one stays until it is ready.
   const state = useDeferredValue(gateState);
   useFreshStartOnSignOut(signOuts);
+  useStorageNotices();
   const refreshingLogin = useSession(
     (s) => s.isStarting && s.statusMessage === sessionStatusLines.refreshingAccount,
   );

@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react';
 import { FixedDeviceLocale } from '../platform/deviceLocale';
 import { flushAsync } from '../platform/clockFake';
 import type { FakeReply } from '../platform/httpClientFake';
+import type { StorageHealth } from '../platform/storageHealth';
 import type { AppLocale } from '../shared/locale/appLocale';
 import { AppModelsContext, createAppModels } from '../shared/models/appModels';
 import { AppRoot } from './AppRoot';
@@ -77,6 +78,8 @@ export interface SessionAppOptions {
   /** Scripts the fake backend before the app starts; the release check answers "up to
    * date" unless scripted here. */
   backend?: (platform: FakeSessionPlatform) => void;
+  /** What the browser's stores can keep; everything unless given. */
+  storageHealth?: StorageHealth;
   /** The home of the root; the gate over a plain signed-in page unless given. */
   home?: ReactNode;
 }
@@ -89,7 +92,10 @@ export async function settle(): Promise<void> {
 }
 
 export async function renderSessionApp(options: SessionAppOptions = {}) {
-  const { services, platform } = fakeSessionServices({ appFlavor: options.flavor ?? 'global' });
+  const { services, platform } = fakeSessionServices(
+    { appFlavor: options.flavor ?? 'global' },
+    options.storageHealth,
+  );
   const { http, preferences, secureStore, clock } = platform;
   http.on('GET /app-update/version', upToDateRelease);
   options.backend?.(platform);

@@ -16,6 +16,7 @@ import { WebPackageInfo, type PackageInfo } from '../../platform/packageInfo';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { browserRefreshLock, type RefreshLock } from '../../platform/refreshLock';
 import type { SecureStore } from '../../platform/secureStore';
+import { StorageHealth } from '../../platform/storageHealth';
 import { WebCryptoSecureStore } from '../../platform/secureStoreWeb';
 import { UnavailableUpdateInstaller, type UpdateInstaller } from '../../platform/updateInstaller';
 import { WindowUrlOpener, type UrlOpener } from '../../platform/urlOpener';
@@ -43,6 +44,8 @@ export interface SessionPlatform {
   readonly updateInstaller: UpdateInstaller;
   /** Keeps token refreshes of the app's tabs apart; this tab's queue when not given. */
   readonly refreshLock?: RefreshLock;
+  /** What the stores can keep; everything when not given. */
+  readonly storageHealth?: StorageHealth;
 }
 
 /**
@@ -53,6 +56,7 @@ export interface SessionPlatform {
 export class SessionServices {
   readonly tokenStore: TokenStore;
   readonly sessionSignal = new SessionExpiredSignal();
+  readonly storageHealth: StorageHealth;
   private authorized: AuthorizedClient | null = null;
   private google: GoogleSignInService | null = null;
   private apple: AppleSignInService | null = null;
@@ -61,6 +65,7 @@ export class SessionServices {
     readonly settings: SessionSettings,
     readonly platform: SessionPlatform,
   ) {
+    this.storageHealth = platform.storageHealth ?? new StorageHealth();
     this.tokenStore = new TokenStore(
       platform.secureStore,
       platform.preferences,
@@ -143,10 +148,11 @@ export class SessionServices {
 /** The browser's facilities. */
 export function webSessionPlatform(
   preferences: PreferenceStore,
+  storage: { secureStore?: SecureStore; storageHealth?: StorageHealth } = {},
   appVersion: string = __APP_VERSION__,
 ): SessionPlatform {
   return {
-    secureStore: new WebCryptoSecureStore(),
+    secureStore: storage.secureStore ?? new WebCryptoSecureStore(),
     preferences,
     clock: new SystemClock(),
     newHttpClient: () => new FetchHttpClient(),
@@ -156,5 +162,6 @@ export function webSessionPlatform(
     packageInfo: new WebPackageInfo(appVersion),
     updateInstaller: new UnavailableUpdateInstaller(),
     refreshLock: browserRefreshLock(),
+    ...(storage.storageHealth ? { storageHealth: storage.storageHealth } : {}),
   };
 }

@@ -6,6 +6,7 @@ import { MemoryPreferenceStore } from '../../platform/memoryPreferenceStore';
 import { FakePackageInfo } from '../../platform/packageInfoFake';
 import { MemorySecureStore } from '../../platform/secureStoreFake';
 import { FakeUpdateInstaller } from '../../platform/updateInstallerFake';
+import type { StorageHealth } from '../../platform/storageHealth';
 import { RecordingUrlOpener } from '../../platform/urlOpenerFake';
 import { SessionServices, type SessionPlatform, type SessionSettings } from './sessionServices';
 
@@ -41,11 +42,14 @@ export function fakeSessionPlatform(): FakeSessionPlatform {
   };
 }
 
-export function fakeSessionServices(settings: Partial<SessionSettings> = {}): {
+export function fakeSessionServices(
+  settings: Partial<SessionSettings> = {},
+  storageHealth?: StorageHealth,
+): {
   services: SessionServices;
   platform: FakeSessionPlatform;
 } {
-  const platform = fakeSessionPlatform();
+  const platform = { ...fakeSessionPlatform(), ...(storageHealth ? { storageHealth } : {}) };
   const services = new SessionServices(
     {
       appFlavor: 'global',
