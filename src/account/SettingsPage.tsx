@@ -1,12 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
@@ -25,6 +20,7 @@ import {
 } from '../shared/models/appModels';
 import { useSessionNotifier } from '../shared/session/sessionModel';
 import type { TableSeatCount } from '../shared/models/settingsNotifier';
+import { DialogBody } from '../ui/DialogBody';
 import { useDialogs, type CloseDialog } from '../ui/dialogs';
 import { useSnackBar } from '../ui/snackBars';
 import { accentColor } from './AccountPage';
@@ -175,27 +171,28 @@ function ActionRow({
   );
 }
 
+const plainCase = { textTransform: 'none' } as const;
+const destructiveCase = { color: destructiveRed, textTransform: 'none' } as const;
+
 function ConfirmDeletion({ close }: { close: CloseDialog<boolean> }) {
   const zh = useIsChinese();
   return (
-    <>
-      <DialogTitle>{zh ? '删除账户' : 'Delete Account'}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          {zh
-            ? '您确定要删除您的账户吗？此操作不可逆，将删除您的所有数据。'
-            : 'Are you sure you want to delete your account? This action is irreversible and will delete all your data.'}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button sx={{ textTransform: 'none' }} onClick={() => close(false)}>
-          {zh ? '取消' : 'Cancel'}
-        </Button>
-        <Button sx={{ color: destructiveRed, textTransform: 'none' }} onClick={() => close(true)}>
-          {zh ? '删除账户' : 'Delete Account'}
-        </Button>
-      </DialogActions>
-    </>
+    <DialogBody
+      title={zh ? '删除账户' : 'Delete Account'}
+      text={
+        zh
+          ? '您确定要删除您的账户吗？此操作不可逆，将删除您的所有数据。'
+          : 'Are you sure you want to delete your account? This action is irreversible and will delete all your data.'
+      }
+      actions={[
+        { label: zh ? '取消' : 'Cancel', sx: plainCase, onClick: () => close(false) },
+        {
+          label: zh ? '删除账户' : 'Delete Account',
+          sx: destructiveCase,
+          onClick: () => close(true),
+        },
+      ]}
+    />
   );
 }
 
@@ -203,36 +200,30 @@ function ConfirmTypedDeletion({ close }: { close: CloseDialog<boolean> }) {
   const zh = useIsChinese();
   const [typed, setTyped] = useState('');
   return (
-    <>
-      <DialogTitle>{zh ? '最终确认' : 'Final Confirmation'}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          {zh ? '请输入“DELETE”以确认。' : 'Please type "DELETE" to confirm.'}
-        </DialogContentText>
-        <TextField
-          autoFocus
-          fullWidth
-          margin="dense"
-          label={zh ? '输入 DELETE' : 'Type DELETE'}
-          value={typed}
-          onChange={(event) => setTyped(event.target.value)}
-          slotProps={{ htmlInput: { autoCapitalize: 'characters', autoComplete: 'off' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button sx={{ textTransform: 'none' }} onClick={() => close(false)}>
-          {zh ? '取消' : 'Cancel'}
-        </Button>
-        <Button
-          sx={{ color: destructiveRed, textTransform: 'none' }}
-          onClick={() => {
+    <DialogBody
+      title={zh ? '最终确认' : 'Final Confirmation'}
+      text={zh ? '请输入“DELETE”以确认。' : 'Please type "DELETE" to confirm.'}
+      actions={[
+        { label: zh ? '取消' : 'Cancel', sx: plainCase, onClick: () => close(false) },
+        {
+          label: zh ? '确认删除' : 'Confirm Delete',
+          sx: destructiveCase,
+          onClick: () => {
             if (typed === deletionConfirmationWord) close(true);
-          }}
-        >
-          {zh ? '确认删除' : 'Confirm Delete'}
-        </Button>
-      </DialogActions>
-    </>
+          },
+        },
+      ]}
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        margin="dense"
+        label={zh ? '输入 DELETE' : 'Type DELETE'}
+        value={typed}
+        onChange={(event) => setTyped(event.target.value)}
+        slotProps={{ htmlInput: { autoCapitalize: 'characters', autoComplete: 'off' } }}
+      />
+    </DialogBody>
   );
 }
 

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { ChangeNotifier } from '../../engine';
+import { DialogBody } from '../../ui/DialogBody';
 import type { CloseDialog } from '../../ui/dialogs';
 import { useModel } from '../../ui/useModel';
 import { useIsChinese } from '../locale/localizations';
@@ -94,26 +92,21 @@ export function RecommendedUpdateDialog({
   const zh = useIsChinese();
   const [declining, setDeclining] = useState(false);
   return (
-    <>
-      <DialogTitle>{updateRecommendedTitle(zh)}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{updateAvailableText(version, zh)}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          disabled={declining}
-          onClick={() => {
+    <DialogBody
+      title={updateRecommendedTitle(zh)}
+      text={updateAvailableText(version, zh)}
+      actions={[
+        {
+          label: zh ? '稍后' : 'Not now',
+          disabled: declining,
+          onClick: () => {
             setDeclining(true);
             void onNotNow();
-          }}
-        >
-          {zh ? '稍后' : 'Not now'}
-        </Button>
-        <Button variant="contained" onClick={onUpdateNow}>
-          {updateNowLabel(zh)}
-        </Button>
-      </DialogActions>
-    </>
+          },
+        },
+        { label: updateNowLabel(zh), variant: 'contained', onClick: onUpdateNow },
+      ]}
+    />
   );
 }
 
@@ -127,17 +120,13 @@ export function UpdateConfirmDialog({
 }) {
   const zh = useIsChinese();
   return (
-    <>
-      <DialogTitle>{updateRecommendedTitle(zh)}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{updateAvailableText(version, zh)}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{zh ? '取消' : 'Cancel'}</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          {updateNowLabel(zh)}
-        </Button>
-      </DialogActions>
-    </>
+    <DialogBody
+      title={updateRecommendedTitle(zh)}
+      text={updateAvailableText(version, zh)}
+      actions={[
+        { label: zh ? '取消' : 'Cancel', onClick: () => close(false) },
+        { label: updateNowLabel(zh), variant: 'contained', onClick: () => close(true) },
+      ]}
+    />
   );
 }
