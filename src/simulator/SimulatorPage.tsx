@@ -1,29 +1,18 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useAppPreferences, useSettingsNotifier } from '../shared/models/appModels';
 import { useIsChinese } from '../shared/locale/localizations';
-import { type PlayingCard, type StringPreferences, GamePhase } from '../engine';
+import { type StringPreferences, GamePhase } from '../engine';
 import { useDialogs, type Dialogs } from '../ui/dialogs';
 import { useSnackBar, type SnackBars } from '../ui/snackBars';
 import { useModel } from '../ui/useModel';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { readValue, safeAreaInsets, viewportSize, type ViewportSize } from '../ui/viewport';
-import {
-  SimulatorPageState,
-  type CardPickerRequest,
-  type SimulatorPageUi,
-} from './SimulatorPageState';
+import { SimulatorPageState, type SimulatorPageUi } from './SimulatorPageState';
 import { ActionPromptButton } from './buttons/ActionPromptButton';
 import { RoundIconButton } from './buttons/RoundIconButton';
+import { CardPickerLayer } from './cards/CardPickerLayer';
+import { CardPickerState } from './cards/cardPickerState';
 import { CardSlot } from './cards/CardSlot';
 import { TableCentrePanel } from './centre/TableCentrePanel';
 import { ChipAnimationLayer } from './chips/ChipAnimationLayer';
@@ -42,8 +31,6 @@ import {
 } from './table/tableRules';
 import { streetActionLabel, tablePrompt } from './table/tableTexts';
 import { UndoRestartButtons } from './buttons/UndoRestartButtons';
-
-const CardPickerSheet = lazy(() => import('./cards/CardPickerSheet'));
 
 export const holeCardHeight = 60;
 
@@ -64,11 +51,6 @@ interface ScreenFacts {
   reducedMotion: boolean;
   snackBars: SnackBars;
   dialogs: Dialogs;
-}
-
-interface OpenPicker {
-  readonly request: CardPickerRequest;
-  readonly open: boolean;
 }
 
 /** The Simulate tab: one poker table over the page's one hand. */
@@ -98,8 +80,7 @@ export function SimulatorPage({ ref, preferences, onRefreshUser }: SimulatorPage
   const snackBars = useSnackBar();
   const dialogs = useDialogs();
 
-  const [picker, setPicker] = useState<OpenPicker | null>(null);
-  const pickerResolve = useRef<((card: PlayingCard | null) => void) | null>(null);
+  const [picker] = useState(() => new CardPickerState());
 
   const latestFacts: ScreenFacts = {
     zh,
@@ -123,17 +104,12 @@ export function SimulatorPage({ ref, preferences, onRefreshUser }: SimulatorPage
       showSnackBar: (text, durationMs) => {
         facts.current.snackBars.showSnackBar(text, { durationMs });
       },
-      showCardPicker: (request) =>
-        new Promise<PlayingCard | null>((resolve) => {
-          pickerResolve.current?.(null);
-          pickerResolve.current = resolve;
-          setPicker({ request, open: true });
-        }),
+      showCardPicker: (request) => picker.show(request),
       openStackSheet: () => openStackSheet(state, facts.current),
       openGameSettings: () => openGameSettings(state, facts.current),
     };
     state.attachUi(ui);
-  }, [state]);
+  }, [state, picker]);
 
   // Where the AI Strategy button's request goes: the strategy feature, as the app wires it.
   const strategyRequester = useStrategyRequester();
@@ -151,13 +127,6 @@ export function SimulatorPage({ ref, preferences, onRefreshUser }: SimulatorPage
   useEffect(() => {
     state.followTableSize(tableSeatCount);
   });
-
-  const closePicker = (card: PlayingCard | null) => {
-    const resolve = pickerResolve.current;
-    pickerResolve.current = null;
-    resolve?.(card);
-    setPicker((current) => (current ? { ...current, open: false } : null));
-  };
 
   const topInset = insets.top + 8;
 
@@ -192,21 +161,7 @@ export function SimulatorPage({ ref, preferences, onRefreshUser }: SimulatorPage
       />
       <ChipAnimationLayer chips={state.chips} />
       <ActionPanelLayer state={state} zh={zh} />
-      {picker && (
-        <Suspense fallback={null}>
-          <CardPickerSheet
-            open={picker.open}
-            available={picker.request.available}
-            current={picker.request.current}
-            allowCurrent={picker.request.allowCurrent}
-            screenWidth={size.width}
-            onClose={closePicker}
-            onExited={() => {
-              setPicker((current) => (current?.open ? current : null));
-            }}
-          />
-        </Suspense>
-      )}
+      <CardPickerLayer picker={picker} screenWidth={size.width} />
     </div>
   );
 }

@@ -15,6 +15,7 @@ import {
   type GameController,
 } from '../engine';
 import { ActionPanelState } from './actionPanel/actionPanelState';
+import type { CardPickerRequest } from './cards/cardPickerState';
 import { ChipSoundPlayer } from './chips/chipSoundPlayer';
 import type { Point } from './chips/chipFlight';
 import { ChipFlightState } from './chips/chipFlightState';
@@ -32,11 +33,7 @@ import type { StrategyRequester, TableForStrategy } from '../shared/bridges/tabl
 export const shortSnackBarMs = 2000;
 export const seatTapSnackBarMs = 4000;
 
-export interface CardPickerRequest {
-  readonly available: readonly PlayingCard[];
-  readonly current: readonly PlayingCard[];
-  readonly allowCurrent: boolean;
-}
+export type { CardPickerRequest } from './cards/cardPickerState';
 
 /** What the page state asks of the screen it is drawn on. */
 export interface SimulatorPageUi {

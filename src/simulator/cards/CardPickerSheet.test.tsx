@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
-import { PlayingCard } from '../../engine';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { PlayingCard, Rank, Suit } from '../../engine';
 import CardPickerSheet from './CardPickerSheet';
 
 describe('card picker', () => {
@@ -26,4 +26,54 @@ describe('card picker', () => {
       }
     },
   );
+});
+
+describe('card picker sheet', () => {
+  const sheet = (open: boolean, onClose: (card: PlayingCard | null) => void) => (
+    <CardPickerSheet
+      open={open}
+      available={PlayingCard.deck.filter((card) => card.code !== 'Ah')}
+      current={[]}
+      allowCurrent={false}
+      screenWidth={412}
+      onClose={onClose}
+    />
+  );
+
+  it('closes with a tapped card, never with a card in use, and is hidden but kept once closed', () => {
+    const onClose = vi.fn();
+    const view = render(sheet(true, onClose));
+    fireEvent.click(screen.getByTestId('card-tile-Ah'));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('card-tile-Ah')).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(screen.getByTestId('card-tile-Kd'));
+    expect(onClose).toHaveBeenCalledWith(PlayingCard.of(Suit.diamonds, Rank.king));
+    const tile = screen.getByTestId('card-tile-Kd');
+    view.rerender(sheet(false, onClose));
+    // Closed: still drawn, hidden, and deaf to taps.
+    expect(screen.getByTestId('card-tile-Kd')).toBe(tile);
+    expect(screen.getByRole('presentation', { hidden: true }).style.visibility).toBe('hidden');
+    fireEvent.click(tile);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the backdrop', () => fireEvent.click(screen.getByTestId('card-picker-backdrop'))],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+  ])('is dismissed by %s', (_name, dismiss) => {
+    const onClose = vi.fn();
+    render(sheet(true, onClose));
+    dismiss();
+    expect(onClose).toHaveBeenCalledWith(null);
+  });
+
+  it('hides the page behind it from assistive technology while open', () => {
+    const page = document.createElement('div');
+    document.body.append(page);
+    const view = render(sheet(true, () => undefined));
+    expect(page).toHaveAttribute('aria-hidden', 'true');
+    view.rerender(sheet(false, () => undefined));
+    expect(page).not.toHaveAttribute('aria-hidden');
+    page.remove();
+  });
 });
