@@ -123,7 +123,7 @@ for (const t of languages) {
       await signIn(page);
       const seats = page
         .getByTestId('simulator-page')
-        .getByRole('button', { name: /^(Seat \d|Empty seat|座位 \d|空座位)$/ });
+        .locator('[data-testid^="player_seat_"], [data-testid^="empty_visual_slot_"]');
       await expect(seats).toHaveCount(9);
       await openSettings(page);
       await page.getByRole('radio', { name: t.sixMax }).tap();

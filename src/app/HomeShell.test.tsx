@@ -114,7 +114,8 @@ describe('HomeShell', () => {
     const { user } = await renderShell();
     const table = screen.getByTestId('simulator-page');
     const untouched = table.innerHTML;
-    await user.click(within(table).getAllByRole('button', { name: /^Seat \d$/ })[2] as HTMLElement);
+    const thirdSeat = within(table).getAllByTestId(/^player_seat_/)[2] as HTMLElement;
+    await user.click(within(thirdSeat).getByRole('button'));
     await settle();
     const heroBefore = screen.getByTestId('simulator-page').innerHTML;
     expect(heroBefore).not.toBe(untouched);
@@ -137,9 +138,9 @@ describe('HomeShell', () => {
   it('lets the Simulate tab follow a new seat count from the settings page', async () => {
     const { user } = await renderShell();
     const emptyOrTaken = () =>
-      within(screen.getByTestId('simulator-page')).getAllByRole('button', {
-        name: /^(Seat \d|Empty seat)$/,
-      }).length;
+      within(screen.getByTestId('simulator-page')).getAllByTestId(
+        /^(player_seat_|empty_visual_slot_)/,
+      ).length;
     expect(emptyOrTaken()).toBe(9);
     await selectTab(user, 'My');
     await user.click(screen.getByRole('button', { name: 'Settings' }));

@@ -4,7 +4,15 @@ import { SeatGlow } from '../buttons/SeatGlow';
 import type { TableSeats } from '../state/tableSeats';
 import { ringSize, type Offset } from './tableGeometry';
 import { isSeatShown } from './tableRules';
-import { DealerButton, EmptySeatBox, SeatView, seatHeight, seatWidth } from './SeatView';
+import {
+  DealerButton,
+  EmptySeatBox,
+  SeatView,
+  emptySeatText,
+  seatHeight,
+  seatWidth,
+} from './SeatView';
+import { seatLabel } from './tableTexts';
 
 /** How seats and the dealer button slide when the ring turns. */
 export const ringTransition = 'transform 500ms cubic-bezier(0.455, 0.03, 0.515, 0.955)';
@@ -69,8 +77,9 @@ export function SeatRing({
           >
             <SeatGlow highlighted={glowing}>
               <ButtonBase
+                // What the seat shows, so a seat can be named by voice.
                 aria-label={
-                  player ? `${zh ? '座位' : 'Seat'} ${seat}` : zh ? '空座位' : 'Empty seat'
+                  player ? seatLabel(player, seat, seat === hero, opponents, zh) : emptySeatText
                 }
                 onClick={() => {
                   onSeatTapped(k);

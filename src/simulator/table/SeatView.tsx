@@ -4,7 +4,7 @@ import { formatBbAmount, GamePhase, type DisplayUnit, type TablePlayer } from '.
 import { withAlpha } from './colour';
 import { FitText } from './fit';
 import { foldedColour, seatColour } from '../../shared/table/seatColour';
-import { positionLabel } from './tableTexts';
+import { seatLabel } from './tableTexts';
 
 export const seatWidth = 65;
 export const seatHeight = 60;
@@ -52,11 +52,8 @@ export const SeatView = memo(function SeatView({
     border = 'rgba(0, 0, 0, 0.4)';
     labelColour = 'rgba(255, 255, 255, 0.902)';
   }
-  const [label, labelSize] = isHero
-    ? [zh ? '你' : 'You', 12]
-    : opponentIndex >= 0
-      ? [`${zh ? '对手 ' : 'Opponent '}${opponentIndex + 1}`, 9]
-      : [positionLabel(player, zh), 12];
+  const label = seatLabel(player, seat, isHero, opponentSeats, zh);
+  const labelSize = !isHero && opponentIndex >= 0 ? 9 : 12;
   const tag = folded
     ? { text: 'FOLDED', colour: withAlpha(foldedColour, 153) }
     : inHand && player.isAllIn
@@ -112,6 +109,9 @@ export const SeatView = memo(function SeatView({
   );
 });
 
+/** What an empty seat shows. */
+export const emptySeatText = 'Select';
+
 /** A seat of the table that has no player. */
 export function EmptySeatBox() {
   return (
@@ -131,7 +131,7 @@ export function EmptySeatBox() {
       }}
     >
       <AddCircleOutlineIcon sx={{ fontSize: 22 }} />
-      <span style={{ marginTop: 2, fontSize: 9, fontWeight: 700 }}>Select</span>
+      <span style={{ marginTop: 2, fontSize: 9, fontWeight: 700 }}>{emptySeatText}</span>
     </div>
   );
 }

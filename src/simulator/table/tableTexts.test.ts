@@ -15,6 +15,7 @@ import {
   actorLabel,
   heroHighlight,
   positionLabel,
+  seatLabel,
   streetActionLabel,
   streetName,
   tablePrompt,
@@ -83,6 +84,16 @@ describe('positionLabel', () => {
 
   it('falls back to the name without a position', () => {
     expect(positionLabel(seatWith(null), true)).toBe('Player 4');
+  });
+
+  it.each([
+    ['the hero', true, [], 'You', '你'],
+    ['a chosen opponent by pick order', false, [7, 4], 'Opponent 2', '对手 2'],
+    ['another seat by its position', false, [7], 'UTG+1', '枪口+1'],
+  ])('names %s as the seat shows it', (_who, isHero, opponents, en, zh) => {
+    const player = seatWith(SeatPosition.utg1);
+    expect(seatLabel(player, 4, isHero, opponents, false)).toBe(en);
+    expect(seatLabel(player, 4, isHero, opponents, true)).toBe(zh);
   });
 });
 

@@ -39,6 +39,20 @@ export function positionLabel(player: TablePlayer, zh: boolean): string {
   return zh ? (chinesePositions.get(position) ?? position.label) : position.label;
 }
 
+/** What a seat shows as its name: "You", "Opponent 2", or its position ("UTG+1"). */
+export function seatLabel(
+  player: TablePlayer,
+  seat: number,
+  isHero: boolean,
+  opponentSeats: readonly number[],
+  zh: boolean,
+): string {
+  if (isHero) return zh ? '你' : 'You';
+  const index = opponentSeats.indexOf(seat);
+  if (index >= 0) return `${zh ? '对手 ' : 'Opponent '}${index + 1}`;
+  return positionLabel(player, zh);
+}
+
 /** How the prompt and the panel title name the seat that acts. */
 export function actorLabel(controller: GameController, seat: number, zh: boolean): string {
   if (seat === controller.myLogicalSeat) return 'your';
