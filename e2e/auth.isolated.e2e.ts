@@ -1,26 +1,14 @@
 // Tests that script the shared stand-in (release versions, replies, token expiry): they run
 // alone, after the others, and put the stand-in back as they found it.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { signIn, signedInHome, standInUrl } from './support/signIn';
+import { control } from './support/standInControl';
 
 const chinaAppUrl = `http://127.0.0.1:${process.env.E2E_CHINA_PORT ?? '4182'}/`;
 const serviceDown = 'The service is temporarily unavailable. Please try again.';
 
 async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e-artifacts/screens/${name}.png`, animations: 'disabled' });
-}
-
-async function control(
-  request: APIRequestContext,
-  method: 'POST' | 'PUT' | 'DELETE',
-  path: string,
-  data?: unknown,
-) {
-  const response = await request.fetch(`${standInUrl}/__control/${path}`, {
-    method,
-    ...(data === undefined ? {} : { data }),
-  });
-  expect(response.ok(), `${method} /__control/${path}`).toBe(true);
 }
 
 let savedRelease: unknown;

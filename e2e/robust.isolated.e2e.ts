@@ -2,22 +2,10 @@
 // the shared stand-in, so they run alone and put it back as they found it.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { lastCode, signIn, signedInHome, standInUrl, uniqueEmail } from './support/signIn';
+import { control } from './support/standInControl';
 
 async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e-artifacts/screens/${name}.png`, animations: 'disabled' });
-}
-
-async function control(
-  request: APIRequestContext,
-  method: 'POST' | 'PUT' | 'DELETE',
-  path: string,
-  data?: unknown,
-) {
-  const response = await request.fetch(`${standInUrl}/__control/${path}`, {
-    method,
-    ...(data === undefined ? {} : { data }),
-  });
-  expect(response.ok(), `${method} /__control/${path}`).toBe(true);
 }
 
 async function requestCount(request: APIRequestContext, method: string, path: string) {
