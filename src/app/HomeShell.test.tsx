@@ -9,6 +9,7 @@ import { useReport } from '../ui/uiTestKit';
 import { HomeShell } from './HomeShell';
 import { useHomeShellState, type HomeShellState } from './homeShellState';
 import {
+  frames,
   jsonReply,
   releaseReply,
   renderHomeApp,
@@ -49,16 +50,6 @@ async function renderShell(options: HomeTestOptions = {}) {
   const app = await renderHomeApp(<SessionGate signedInHome={<HomeShell />} />, options);
   await frames();
   return { ...app, user };
-}
-
-/** Lets the post-frame prompt, dialog transitions and the table's first load run. */
-async function frames(ms = 600) {
-  await settle();
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
-  await settle();
 }
 
 function tabButton(name: string): HTMLElement {

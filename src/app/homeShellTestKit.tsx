@@ -70,6 +70,17 @@ export async function settle(turns = 5): Promise<void> {
   });
 }
 
+/** Lets the fake timers run `ms` on, for post-frame work, page and dialog transitions and the
+ * table's first load, with the queued promise work settled before and after. Needs fake timers. */
+export async function frames(ms = 600): Promise<void> {
+  await settle();
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+  await settle();
+}
+
 export async function renderHomeApp(home: ReactNode, options: HomeTestOptions = {}) {
   const { services, platform } = fakeSessionServices();
   if (options.locale) await platform.preferences.setString(languageCodeKey, options.locale);

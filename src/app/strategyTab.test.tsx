@@ -4,7 +4,7 @@ import { act } from 'react';
 import { setDebugLogSink } from '../engine';
 import { playedHandState } from '../strategy/summary/handStateFixtures';
 import { HomeShell } from './HomeShell';
-import { renderHomeApp, settle } from './homeShellTestKit';
+import { frames, renderHomeApp } from './homeShellTestKit';
 import { strategyHistoryNotifierKey } from './strategyWiring';
 
 beforeEach(() => {
@@ -22,15 +22,6 @@ async function tap(element: HTMLElement) {
   });
   // Long enough for a page's or a dialog's entrance.
   await frames(250);
-}
-
-async function frames(ms = 600) {
-  await settle();
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
-  await settle();
 }
 
 describe('the Strategy tab in the home shell', () => {
