@@ -5,7 +5,7 @@ import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { argbCss } from './argbCss';
+import { argbCss } from '../views/argbCss';
 
 export type FeedbackValue = 'like' | 'dislike';
 export type FeedbackState = FeedbackValue | 'none';

@@ -14,7 +14,7 @@ import WhatshotIcon from '@mui/icons-material/Whatshot';
 import { CardRichText } from '../cards/CardRichText';
 import type { JsonObject } from '../jsonValues';
 import { buildStrategySections, type SectionIconName } from '../sections/strategySections';
-import { argbCss } from './argbCss';
+import { argbCss } from '../views/argbCss';
 
 const sectionIcons: Readonly<Record<SectionIconName, ComponentType<SvgIconProps>>> = {
   lightbulb: LightbulbIcon,

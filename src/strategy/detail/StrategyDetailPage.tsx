@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -16,6 +16,10 @@ import { usePage } from '../../ui/navigator';
 import { useSnackBar } from '../../ui/snackBars';
 import type { StrategyHistoryEntry } from '../history/strategyHistoryEntry';
 import { copyJson, jsonText, setOwn, type JsonObject } from '../jsonValues';
+import type { StrategyServices } from '../strategyServices';
+import { ExplorationModel } from '../exploration/explorationModel';
+import { ExplorationView } from '../exploration/ExplorationView';
+import { scrollToEnd } from '../exploration/scrollToEnd';
 import { isExplorationResult } from '../sections/strategyRecommendation';
 import { ActionLogBlock } from '../summary/ActionLogBlock';
 import { HandSummaryCard } from '../summary/HandSummaryCard';
@@ -23,7 +27,6 @@ import { useStrategyServices } from '../strategyServices';
 import { TappableCard } from '../views/TappableCard';
 import { FeedbackBar, type FeedbackState, type FeedbackValue } from './FeedbackBar';
 import { LoadInSimulatorIcon } from './LoadInSimulatorIcon';
-import { RecommendationView } from './RecommendationView';
 import { SectionCards } from './SectionCard';
 import { shareStrategyText } from './shareText';
 
@@ -56,6 +59,18 @@ function RestoreDialog({ close, isChinese }: { close: CloseDialog<boolean>; isCh
   );
 }
 
+/** Writes the page's copy of the answer, with its instinct tests, back into the history entry;
+ * an entry deleted meanwhile stays deleted. */
+function storeAnswer(
+  services: StrategyServices,
+  entryId: string,
+  strategy: JsonObject,
+  exploration: ExplorationModel,
+): void {
+  setOwn(strategy, 'conversation', exploration.conversationJson());
+  void services.history().replaceStrategy(entryId, copyJson(strategy));
+}
+
 /** One saved strategy: the hand, the answer, rating, sharing and loading it back. */
 export function StrategyDetailPage({
   entry,
@@ -77,10 +92,24 @@ export function StrategyDetailPage({
   const sending = useRef(false);
   const feedbackRef = useRef<FeedbackState>(feedback);
 
+  const body = useRef<HTMLDivElement>(null);
+  const [exploration] = useState(() => {
+    const model: ExplorationModel = new ExplorationModel(strategy, {
+      explore: (flow, trigger) => services.backend.explore(flow, trigger),
+      save: () => storeAnswer(services, entry.id, strategy, model),
+      isShown: stillShown,
+    });
+    return model;
+  });
+  useEffect(() => {
+    exploration.setScroller(() => {
+      scrollToEnd(body.current);
+    });
+  }, [exploration]);
+
   const saveConversation = useCallback(() => {
-    if (!Array.isArray(strategy.conversation)) setOwn(strategy, 'conversation', []);
-    void services.history().replaceStrategy(entry.id, copyJson(strategy));
-  }, [services, entry.id, strategy]);
+    storeAnswer(services, entry.id, strategy, exploration);
+  }, [services, entry.id, strategy, exploration]);
 
   const sendFeedback = useCallback(
     async (value: FeedbackValue) => {
@@ -177,6 +206,7 @@ export function StrategyDetailPage({
         }
       />
       <div
+        ref={body}
         data-testid="strategy-detail"
         style={{
           flex: 1,
@@ -193,7 +223,7 @@ export function StrategyDetailPage({
         </TappableCard>
         <div style={{ height: 18 }} />
         {isExplorationResult(strategy) ? (
-          <RecommendationView answer={strategy} isChinese={zh} />
+          <ExplorationView answer={strategy} model={exploration} isChinese={zh} />
         ) : (
           <SectionCards answer={strategy} isChinese={zh} />
         )}

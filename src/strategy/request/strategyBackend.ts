@@ -12,6 +12,11 @@ import { strategyRequestBody, type StrategyRequestSource } from './strategyReque
 export const strategyFeedbackLimitMs = 30_000;
 export const flowDeletionLimitMs = 30_000;
 
+/** What `strategy/explore` gave: the answer of a 200, or the status and body of a refusal. */
+export type ExploreReply =
+  | { readonly kind: 'answer'; readonly answer: JsonObject }
+  | { readonly kind: 'refused'; readonly status: number; readonly body: string };
+
 export interface StrategyBackendOptions {
   readonly client: AuthorizedClient;
   readonly apiBaseUrl: string;
@@ -78,6 +83,24 @@ export class StrategyBackend {
     );
     await response.discard();
     return response.status;
+  }
+
+  /** Asks one instinct test of a flow, within the strategy request's limit. The flow id goes
+   * in the body only. */
+  explore(flowId: string, triggerId: string): Promise<ExploreReply> {
+    return withRequestTimeout(this.options.clock, this.requestLimitMs, async (signal) => {
+      const response = await this.options.client.post(
+        this.url('strategy/explore'),
+        { flow_id: flowId, trigger_id: triggerId },
+        { signal },
+      );
+      if (response.status === 200) {
+        return { kind: 'answer', answer: await readJsonObject(response) };
+      }
+      // A body that cannot be read has no detail to show.
+      const body = await readText(response).catch(() => '');
+      return { kind: 'refused', status: response.status, body };
+    });
   }
 
   private withLimit(

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import TuneIcon from '@mui/icons-material/Tune';
 import { CardRichText } from '../cards/CardRichText';
 import type { JsonObject } from '../jsonValues';
@@ -10,32 +9,13 @@ import {
   recommendedActionsLine,
 } from '../sections/strategyRecommendation';
 import { StrategyKnownTitle, knownTitleLabel } from '../sections/strategyKnownTitle';
+import { AssistantBubble } from './bubbles';
 
 const amber = '#F59E0B';
 const green = '#4ADE80';
 const white = '#FFFFFF';
 const headingStyle = { color: amber, fontWeight: 700, fontSize: 14 } as const;
 const bodyStyle = { color: white, fontSize: 14, lineHeight: 1.4 } as const;
-
-/** The assistant's bubble: amber tint, sharper top-left corner. */
-export function AssistantBubble({ children }: { children: ReactNode }) {
-  return (
-    <div
-      data-testid="assistant-bubble"
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        padding: 14,
-        borderRadius: '4px 14px 14px 14px',
-        background: 'rgba(255, 193, 7, 0.102)',
-        border: '1px solid rgba(255, 193, 7, 0.302)',
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 /** The recommendation of a structured answer: headline, reasons, the adjustments box. */
 export function RecommendationView({
