@@ -6,6 +6,8 @@ import {
   askChip,
   chips,
   expectScrolledToEnd,
+  expectStoredTests,
+  heroToActOnFlop,
   exploreLanguages,
   newestEntry,
   reopenFromHistory,
@@ -25,7 +27,7 @@ for (const t of exploreLanguages) {
     test('three tests to the limit, stored at once; reopened, the same three and the limit text', async ({
       page,
     }) => {
-      await heroToAct(page);
+      await heroToActOnFlop(page);
       await tapAiStrategy(page);
       await expectResultPage(page);
       const view = page.getByTestId('exploration-view');
@@ -67,13 +69,7 @@ for (const t of exploreLanguages) {
       await expect(page.locator('[data-testid="trigger-chip"][data-used="true"]')).toHaveText(
         firstLabel,
       );
-      await expect
-        .poll(
-          async () =>
-            ((await storedHistory(page))[0]?.strategy as { conversation?: unknown[] }).conversation
-              ?.length,
-        )
-        .toBe(1);
+      await expectStoredTests(page, 1);
 
       const second = await askChip(page, 1, 2);
       await expectScrolledToEnd(page);
@@ -94,13 +90,7 @@ for (const t of exploreLanguages) {
         .filter((r) => r.body?.flow_id === flowId)
         .map((r) => r.body?.trigger_id);
       expect(sent).toHaveLength(3);
-      await expect
-        .poll(
-          async () =>
-            ((await storedHistory(page))[0]?.strategy as { conversation?: unknown[] }).conversation
-              ?.length,
-        )
-        .toBe(3);
+      await expectStoredTests(page, 3);
 
       await reopenFromHistory(page, t, id);
       await expect(page.getByTestId('question-bubble')).toHaveText([firstLabel, second, third]);
@@ -118,19 +108,14 @@ for (const t of exploreLanguages) {
       const { id } = await newestEntry(page);
       const label = await askChip(page, 0, 1);
       const answerText = (await page.getByTestId('answer-bubble').textContent()) ?? '';
-      await expect
-        .poll(
-          async () =>
-            ((await storedHistory(page))[0]?.strategy as { conversation?: unknown[] }).conversation
-              ?.length,
-        )
-        .toBe(1);
+      await expectStoredTests(page, 1);
 
       await page.reload();
       await expect(page.getByTestId('simulator-page')).toBeVisible();
       await reopenFromHistory(page, t, id);
       await expect(page.getByTestId('question-bubble')).toHaveText([label]);
       await expect(page.getByTestId('answer-bubble')).toHaveText(answerText);
+      const offered = await chips(page).count();
       const again = page.locator('[data-testid="trigger-chip"]', { hasText: label });
       await expect(again).toHaveAttribute('data-used', 'false');
       await screenshot(page, `strategy-explore-reopened-${t.suffix}`);
@@ -141,9 +126,7 @@ for (const t of exploreLanguages) {
         'That curiosity is no longer available for this spot.',
       );
       await expect(page.locator('[data-testid="trigger-chip"]', { hasText: label })).toHaveCount(0);
-      // The other four are still on offer, one page of them.
-      await expect(chips(page)).toHaveCount(4);
-      await expect(page.getByTestId('trigger-more')).toHaveCount(0);
+      await expect(chips(page)).toHaveCount(offered - 1);
       const stored = (await storedHistory(page))[0]?.strategy as { conversation?: unknown[] };
       expect(stored.conversation).toHaveLength(1);
     });

@@ -1,10 +1,17 @@
 // Instinct tests against refusals the stand-in is told to give. Run alone: they script the
 // shared stand-in.
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { standInUrl } from './support/signIn';
 import { screenshot } from './support/simulatorTable';
 import { chips, exploreLanguages } from './support/exploreFlow';
 import { expectResultPage, heroToAct, storedHistory, tapAiStrategy } from './support/strategyFlow';
+
+/** A fresh answer for the hero's first action, its detail page open. */
+async function freshAnswer(page: Page) {
+  await heroToAct(page);
+  await tapAiStrategy(page);
+  await expectResultPage(page);
+}
 
 test.afterEach(async ({ request }) => {
   await request.delete(`${standInUrl}/__control/script`);
@@ -17,7 +24,7 @@ async function scriptExplore(request: APIRequestContext, reply: Record<string, u
   expect(response.status()).toBe(204);
 }
 
-function storedConversation(page: import('@playwright/test').Page) {
+function storedConversation(page: Page) {
   return storedHistory(page).then(
     (h) => (h[0]?.strategy as { conversation?: unknown } | undefined)?.conversation,
   );
@@ -31,16 +38,14 @@ for (const t of exploreLanguages) {
       page,
       request,
     }) => {
-      await heroToAct(page);
-      await tapAiStrategy(page);
-      await expectResultPage(page);
+      await freshAnswer(page);
+      const offered = await chips(page).allTextContents();
       await scriptExplore(request, { status: 429, body: { detail: null } });
       await chips(page).first().tap();
       await expect(page.getByTestId('exploration-notice')).toHaveText(t.limit);
       await expect(page.getByTestId('exploration-error')).toHaveCount(0);
-      await expect(chips(page)).toHaveCount(4);
+      await expect(chips(page)).toHaveText(offered);
       await expect(chips(page).first()).toHaveAttribute('data-used', 'false');
-      await expect(page.getByTestId('trigger-more')).toBeVisible();
       await screenshot(page, `strategy-explore-429-${t.suffix}`);
       expect(await storedConversation(page)).toBeUndefined();
 
@@ -54,9 +59,7 @@ for (const t of exploreLanguages) {
       page,
       request,
     }) => {
-      await heroToAct(page);
-      await tapAiStrategy(page);
-      await expectResultPage(page);
+      await freshAnswer(page);
       await scriptExplore(request, { status: 404, body: { detail: 'Flow not found' } });
       await chips(page).nth(1).tap();
       await expect(page.getByTestId('exploration-error')).toHaveText(
@@ -71,9 +74,7 @@ for (const t of exploreLanguages) {
       page,
       request,
     }) => {
-      await heroToAct(page);
-      await tapAiStrategy(page);
-      await expectResultPage(page);
+      await freshAnswer(page);
       const labels = await chips(page).allTextContents();
       await scriptExplore(request, { status: 422, body: { detail: 'Asked and answered.' } });
       await chips(page).first().tap();

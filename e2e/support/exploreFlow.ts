@@ -1,5 +1,6 @@
 // Taking instinct tests on an answer and opening it again from the Strategy tab.
 import { expect, type Page } from '@playwright/test';
+import { choose, openPanel, openTable, panel, pickCard, seatHand } from './simulatorTable';
 import { expectResultPage, storedHistory, tab } from './strategyFlow';
 
 export interface ExploreTexts {
@@ -35,6 +36,37 @@ export const exploreLanguages: readonly ExploreTexts[] = [
     strategyTab: '策略',
   },
 ];
+
+/** The hero (A♥ K♦) to act on the flop 2♣ 7♦ J♠ after calling preflop and the big blind's
+ * check, the panel open, in either language: a spot with a street to come, so the answer
+ * offers five triggers. */
+export async function heroToActOnFlop(page: Page): Promise<void> {
+  await openTable(page);
+  await seatHand(page);
+  await openPanel(page);
+  await choose(page, 'call');
+  // The big blind's panel follows at once; only it can check.
+  await expect(panel(page).getByTestId('action-check')).toBeVisible();
+  await choose(page, 'check');
+  await expect(panel(page)).toBeHidden();
+  for (const [slot, code] of ['2c', '7d', 'Js'].entries()) {
+    await pickCard(page, `board-slot-${slot}`, code);
+  }
+  await openPanel(page);
+  await choose(page, 'check');
+  await expect(page.getByTestId('ai-strategy-button')).toBeVisible();
+}
+
+/** Waits until the newest stored answer holds this many instinct tests. */
+export async function expectStoredTests(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        ((await storedHistory(page))[0]?.strategy as { conversation?: unknown[] } | undefined)
+          ?.conversation?.length,
+    )
+    .toBe(count);
+}
 
 export function chips(page: Page) {
   return page.getByTestId('trigger-chip');

@@ -6,6 +6,7 @@ import { Deferred, type FakeReply } from '../../platform/httpClientFake';
 import { renderDetailPage } from '../detail/detailTestKit';
 import type { JsonObject } from '../jsonValues';
 import type { ExploreReply } from '../request/strategyBackend';
+import { dotsOverFiveSteps } from '../views/dotsTestKit';
 import { renderInLanguage } from '../views/localeTestKit';
 import { ExplorationModel } from './explorationModel';
 import { ExplorationView } from './ExplorationView';
@@ -359,17 +360,6 @@ describe('Thinking...', () => {
       new RegExp(`^${label}(\\.*) *$`).exec(
         screen.getByTestId('exploration-thinking').textContent,
       )?.[1];
-    const seen = [dots()];
-    for (let i = 0; i < 5; i++) {
-      act(() => {
-        vi.advanceTimersByTime(499);
-      });
-      expect(dots()).toBe(seen[seen.length - 1]);
-      act(() => {
-        vi.advanceTimersByTime(1);
-      });
-      seen.push(dots());
-    }
-    expect(seen).toEqual(['', '.', '..', '...', '', '.']);
+    expect(dotsOverFiveSteps(dots)).toEqual(['', '.', '..', '...', '', '.']);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { StrategyWaitingView } from './StrategyWaitingView';
+import { dotsOverFiveSteps } from './dotsTestKit';
 import { renderInLanguage } from './localeTestKit';
 
 beforeEach(() => {
@@ -28,18 +29,7 @@ describe('StrategyWaitingView', () => {
   it('steps the dots every 500 ms and comes back to none after three', () => {
     renderInLanguage(<StrategyWaitingView />);
     const dots = () => /Strategy(\.*)/.exec(waitingText())?.[1];
-    const seen = [dots()];
-    for (let i = 0; i < 5; i++) {
-      act(() => {
-        vi.advanceTimersByTime(499);
-      });
-      expect(dots()).toBe(seen[seen.length - 1]);
-      act(() => {
-        vi.advanceTimersByTime(1);
-      });
-      seen.push(dots());
-    }
-    expect(seen).toEqual(['', '.', '..', '...', '', '.']);
+    expect(dotsOverFiveSteps(dots)).toEqual(['', '.', '..', '...', '', '.']);
   });
 
   it('keeps its width: the missing dots are spaces', () => {
