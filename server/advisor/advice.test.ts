@@ -211,6 +211,40 @@ describe('the structured answer', () => {
       Math.round(answer.analysis.hero_equity * 100),
     );
   });
+  it('words each adjustment by the figures it writes: never "rises from 58.4% to 58.4%"', () => {
+    // An opponent already on any two cards: the looser and bluff-happy ranges barely move it.
+    const flop = riverSpot({
+      current_street: 'flop',
+      community_cards: ['2c', '7d', 'Js'],
+      players: [
+        { player_id: 'player0', seat: 6, pocket_cards: ['Ah', 'Kd'], remaining_stack_bb: 99 },
+        { player_id: 'player1', seat: 2, range: null, preference: null, remaining_stack_bb: 99 },
+      ],
+      actions: [],
+      available_actions: {
+        call: false,
+        check: true,
+        bet: true,
+        raise: false,
+        fold: false,
+        'all-in': true,
+      },
+      current_pot_bb: 2.5,
+    });
+    for (const language of ['en', 'zh'] as const) {
+      for (const text of Object.values(structured(flop, language).adjustment)) {
+        const en = /(rises|falls) from ([\d.]+)% to ([\d.]+)%/.exec(text);
+        const zh = /从 ([\d.]+)% (升到|降到) ([\d.]+)%/.exec(text);
+        const [verb, from, to] = en
+          ? [en[1] === 'rises' ? 'up' : 'down', Number(en[2]), Number(en[3])]
+          : zh
+            ? [zh[2] === '升到' ? 'up' : 'down', Number(zh[1]), Number(zh[3])]
+            : ['same', 0, 0];
+        if (verb === 'same') expect(text).toMatch(/stays at [\d.]+%|保持在 [\d.]+%/);
+        else expect(verb === 'up' ? to > from : to < from, text).toBe(true);
+      }
+    }
+  });
 });
 
 describe('the titled answer', () => {

@@ -194,23 +194,19 @@ export function adjustmentText(f: Figures, kind: AdjustmentKind, language: Langu
         ? `（前 ${percent(o.ranges[0].preflopShare, o.ranges[0].preflopShare < 0.1)} 的起手牌）`
         : ` (top ${percent(o.ranges[0].preflopShare, o.ranges[0].preflopShare < 0.1)} of hands)`
       : '';
-  const move =
-    o.equity > f.equity
+  // The verb follows the figures as written, so two that round alike read as unchanged.
+  const figure =
+    now === then
       ? zh
-        ? '升到'
-        : 'rises from'
-      : o.equity < f.equity
+        ? `${hand} 的胜率保持在 ${now}`
+        : `${hand}'s equity stays at ${now}`
+      : o.equity > f.equity
         ? zh
-          ? '降到'
-          : 'falls from'
+          ? `${hand} 的胜率从 ${now} 升到 ${then}`
+          : `${hand}'s equity rises from ${now} to ${then}`
         : zh
-          ? '保持'
-          : 'stays at';
-  const figure = zh
-    ? `${hand} 的胜率从 ${now} ${move} ${then}`
-    : o.equity === f.equity
-      ? `${hand}'s equity stays at ${now}`
-      : `${hand}'s equity ${move} ${now} to ${then}`;
+          ? `${hand} 的胜率从 ${now} 降到 ${then}`
+          : `${hand}'s equity falls from ${now} to ${then}`;
   const mix = first
     ? sharesLine(o.decision.shares, language)
     : zh
