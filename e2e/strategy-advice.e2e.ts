@@ -83,8 +83,13 @@ for (const t of [
       await tapAiStrategy(page);
       await expectResultPage(page);
 
-      const [sent] = (await loggedRequests(page.request, '/strategy/generate')).slice(-1);
-      const body = sent?.body ?? {};
+      // Other tests ask the shared stand-in about the same cards at once: this one is the
+      // request that ends on the big blind's flop bet.
+      const sent = (await loggedRequests(page.request, '/strategy/generate')).filter((r) => {
+        const last = (r.body?.actions as { street: string; action: string }[] | undefined)?.at(-1);
+        return last?.street === 'flop' && last.action === 'bet';
+      });
+      const body = sent.at(-1)?.body ?? {};
       const players = body.players as { pocket_cards?: string[] }[];
       expect(players[0]?.pocket_cards).toEqual(['Ah', 'Kd']);
       expect(body.community_cards).toEqual(['2c', '7d', 'Js']);
