@@ -139,7 +139,12 @@ describe('random legal play', () => {
         const { controller } = seat(script);
         let ended = false;
         let edits = 0;
-        for (let step = 0; step < 400 && !ended; step++) {
+        // Minimum raises climb by one big blind at a time, so a deep table may need many steps
+        // on a street before someone is all in; stack edits can make it deeper still.
+        const deepest = Math.max(2000, ...script.stacks);
+        const raisesPerStreet = script.seats.length * (Math.ceil(deepest / script.blinds[1]) + 2);
+        const limit = 400 + 4 * raisesPerStreet;
+        for (let step = 0; step < limit && !ended; step++) {
           expectNotFrozen(controller);
           const choice = script.choices[step % script.choices.length] ?? 0;
           if (choice % 17 === 16 && edits < 3) {
@@ -166,5 +171,23 @@ describe('random legal play', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  it('ends a minimum-raise war between deep stacks', () => {
+    const { controller } = seat({
+      tableSeats: 6,
+      seats: [5, 4],
+      stacks: [200, 200, 1, 1],
+      blinds: [0.25, 0.5],
+      choices: [],
+    });
+    let steps = 0;
+    while (controller.gamePhase === GamePhase.actioning && steps < 5000) {
+      // 5917 picks the custom raise at its lowest amount whenever a raise is open.
+      playStep(controller, 5917);
+      steps++;
+    }
+    expect(steps).toBeGreaterThanOrEqual(400);
+    expect([GamePhase.actionDone, GamePhase.gameEnd]).toContain(controller.gamePhase);
   });
 });
