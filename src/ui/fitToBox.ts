@@ -1,4 +1,4 @@
-import { useLayoutEffect, type DependencyList, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type DependencyList, type RefObject } from 'react';
 
 /** Scales a node down (never up) so it fits its box, after every layout (or when `deps`
  * change) and whenever the box resizes. Writes the transform to the node, so fitting costs
@@ -17,12 +17,18 @@ export function useFitToBox(
     onScale?: (scale: number) => void;
   } = {},
 ): void {
+  const fitRef = useRef<() => void>(() => undefined);
+  // As written: the style reads back rounded, so it cannot tell whether the scale changed.
+  const written = useRef('');
+  // The latest render's settings, for the observer and the refit below.
   useLayoutEffect(() => {
-    const box = boxRef.current;
-    const content = contentRef.current;
-    if (!box || !content) return;
-    const fit = () => {
-      content.style.transform = '';
+    fitRef.current = () => {
+      const box = boxRef.current;
+      const content = contentRef.current;
+      if (!box || !content) return;
+      // Offsets ignore transforms, so the old scale need not be taken off to measure; and a
+      // transform written only when it changes keeps a table of fitted texts from forcing one
+      // layout each.
       const needX = content.offsetWidth;
       const roomX = box.clientWidth;
       let scale = 1;
@@ -32,16 +38,33 @@ export function useFitToBox(
         const roomY = box.clientHeight;
         if (needY > 0 && roomY > 0) scale = Math.min(scale, roomY / needY);
       }
-      content.style.transform = scale < 1 ? `scale(${scale})` : '';
+      const transform = scale < 1 ? `scale(${scale})` : '';
+      if (
+        written.current !== transform ||
+        (content.style.transform === '') !== (transform === '')
+      ) {
+        content.style.transform = transform;
+        written.current = transform;
+      }
       onScale?.(scale);
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+  });
+
+  useLayoutEffect(() => {
+    fitRef.current();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- callers choose when to refit
+  }, deps);
+
+  // One observer for the node's whole life; it measures with the latest render's settings.
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      fitRef.current();
+    });
     observer.observe(box);
     return () => {
       observer.disconnect();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- callers choose when to refit
-  }, deps);
+  }, [boxRef]);
 }

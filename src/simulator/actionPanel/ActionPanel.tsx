@@ -20,8 +20,9 @@ import { NumericKeypad } from '../keypad/NumericKeypad';
 import type { PanelChoice } from '../panelChoice';
 import { AiStrategyButton } from './AiStrategyButton';
 import { CustomAmountBox } from './CustomAmountBox';
+import { CustomBoxWarmUp } from './CustomBoxWarmUp';
 import { FitScale } from './FitScale';
-import { ActionGrid, PanelCell, SectionHeading } from './panelButtons';
+import { ActionGrid, PanelCell, PanelCellStyles, SectionHeading } from './panelButtons';
 import {
   amountText,
   boundsOf,
@@ -442,6 +443,7 @@ export function ActionPanel(props: ActionPanelProps) {
       onMouseDown={keepFocusOffInputs}
       sx={{ display: 'flex', flexDirection: 'column', padding: '0 4px' }}
     >
+      <PanelCellStyles />
       {mode === null ? presetView : customView}
       {keypad !== null && (
         <Box data-keypad-group="" sx={{ marginTop: '6px' }}>
@@ -471,6 +473,7 @@ export function ActionPanel(props: ActionPanelProps) {
         </Box>
       )}
       <Box sx={{ height: '8px' }} />
+      {(props.canBet || props.canRaise) && <CustomBoxWarmUp />}
     </Box>
   );
 }

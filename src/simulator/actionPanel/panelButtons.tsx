@@ -1,7 +1,6 @@
 // The grid and the cells of the action panel.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { FitText } from './FitText';
 import { cellShade } from './panelColours';
 
@@ -51,29 +50,37 @@ export interface PanelCellProps {
   disabled?: boolean;
 }
 
+// Plain buttons under one shared rule set: a panel opens on nearly every tap, and a cell
+// that brings its own styled root and ripple made each opening slower than the tap itself.
+const cellRules =
+  `.apc-cell{position:relative;box-sizing:border-box;min-width:0;height:100%;margin:0;` +
+  `border:0;border-radius:12px;padding:4px 6px;display:flex;flex-direction:column;` +
+  `align-items:stretch;justify-content:center;color:#FFFFFF;` +
+  `background-color:rgba(0,0,0,${cellShade});box-shadow:0 1px 3px rgba(0,0,0,0.35);` +
+  `transition:background-color 120ms;cursor:pointer;outline:0;user-select:none;` +
+  `vertical-align:middle;text-decoration:none;-webkit-tap-highlight-color:transparent;` +
+  `-webkit-appearance:none;appearance:none}` +
+  `.apc-cell:active{background-color:rgba(0,0,0,0.4)}` +
+  `.apc-cell:disabled{opacity:0.45;pointer-events:none;cursor:default}`;
+
+/** The cells' rule set, put in the document's head once and kept there. */
+export function PanelCellStyles() {
+  return (
+    <style href="action-panel-cells" precedence="default">
+      {cellRules}
+    </style>
+  );
+}
+
 /** An amount over a label (or the label alone), white on the panel's button surface. */
 export function PanelCell({ amount, label, onPress, testId, disabled = false }: PanelCellProps) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="apc-cell"
       data-testid={testId}
       disabled={disabled}
       onClick={onPress}
-      sx={{
-        minWidth: 0,
-        height: '100%',
-        borderRadius: '12px',
-        padding: '4px 6px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'center',
-        color: '#FFFFFF',
-        backgroundColor: `rgba(0, 0, 0, ${cellShade})`,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
-        transition: 'background-color 120ms',
-        '&:active': { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-        '&.Mui-disabled': { opacity: 0.45 },
-      }}
     >
       {amount === null ? (
         <FitText style={{ fontSize: 16, fontWeight: 700, lineHeight: 1.15 }}>{label}</FitText>
@@ -85,6 +92,6 @@ export function PanelCell({ amount, label, onPress, testId, disabled = false }: 
           </FitText>
         </>
       )}
-    </ButtonBase>
+    </button>
   );
 }
