@@ -315,7 +315,7 @@ function StreetActionButton({
         colour={state.table.seatColour(c.actioningSeat)}
         label={streetActionLabel(c.currentStreet, zh)}
         onPress={() => {
-          state.openActionPanel();
+          state.openActionPanel({ now: true });
         }}
       />
     </div>

@@ -71,9 +71,11 @@ export interface PageScheduler {
 }
 
 export const browserPageScheduler: PageScheduler = {
+  // A task queued from the frame callback runs once that frame has been painted, so what the
+  // tap itself changed shows before the work that follows it.
   postFrame: (callback) => {
     requestAnimationFrame(() => {
-      callback();
+      setTimeout(callback, 0);
     });
   },
 };
@@ -324,24 +326,32 @@ export class SimulatorPageState {
 
   // ---- Action panel ----
 
-  openActionPanel(): void {
-    this.scheduler.postFrame(() => {
-      if (!this.isShown() || this.panel.isOpen) return;
-      const c = this.table.controller;
-      const seat = c.actioningSeat;
-      if (c.gamePhase !== GamePhase.actioning || c.bettingRoundConcluded) return;
-      if (seat === null || !c.players.has(seat)) return;
-      if (!hasBothHoleCards(c)) {
-        const zh = this.ui.isChinese();
-        this.ui.showSnackBar(
-          zh ? '请先选择你的手牌。' : 'Please select your hand cards first.',
-          shortSnackBarMs,
-        );
-        return;
-      }
-      const topInset = this.ui.topSafeInset() + 8;
-      this.panel.open({ screenSize: this.ui.screenSize(), topInset, closeTop: topInset + 58 });
-    });
+  /** Opens the acting seat's panel after the next frame, or at once when the tap asked for
+   * the panel itself (the street's action button). */
+  openActionPanel({ now = false }: { now?: boolean } = {}): void {
+    if (now) this.openPanelIfActing();
+    else
+      this.scheduler.postFrame(() => {
+        this.openPanelIfActing();
+      });
+  }
+
+  private openPanelIfActing(): void {
+    if (!this.isShown() || this.panel.isOpen) return;
+    const c = this.table.controller;
+    const seat = c.actioningSeat;
+    if (c.gamePhase !== GamePhase.actioning || c.bettingRoundConcluded) return;
+    if (seat === null || !c.players.has(seat)) return;
+    if (!hasBothHoleCards(c)) {
+      const zh = this.ui.isChinese();
+      this.ui.showSnackBar(
+        zh ? '请先选择你的手牌。' : 'Please select your hand cards first.',
+        shortSnackBarMs,
+      );
+      return;
+    }
+    const topInset = this.ui.topSafeInset() + 8;
+    this.panel.open({ screenSize: this.ui.screenSize(), topInset, closeTop: topInset + 58 });
   }
 
   closeActionPanel(): void {
