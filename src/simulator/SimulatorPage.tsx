@@ -119,10 +119,6 @@ export function SimulatorPage({ ref, preferences, onRefreshUser }: SimulatorPage
 
   useEffect(() => holder.mount(), [holder]);
 
-  useEffect(() => {
-    preloadActionPanel();
-  }, []);
-
   // Following the table-size setting: a new size starts a new hand after this frame.
   useEffect(() => {
     state.followTableSize(tableSeatCount);
@@ -134,6 +130,10 @@ export function SimulatorPage({ ref, preferences, onRefreshUser }: SimulatorPage
     <div
       data-testid="simulator-page"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      // The panel's code is not needed to show the table: it comes with the first touch, well
+      // before a panel can open from an empty table.
+      onPointerDownCapture={preloadActionPanel}
+      onKeyDownCapture={preloadActionPanel}
     >
       {/* The table is laid out on the full screen; what falls below the page is not seen. */}
       <div
@@ -294,7 +294,12 @@ function StreetActionButton({
   const chipsFly = useModel(state.chips, (chips) => chips.isAnimating);
   useModel(state.table, (t) => t.version);
   const c = state.table.controller;
-  if (isPanelOpen || chipsFly || !canShowActionButton(c)) return null;
+  const shown = !isPanelOpen && !chipsFly && canShowActionButton(c);
+  // A restored table may offer the button before anything was touched.
+  useEffect(() => {
+    if (shown) preloadActionPanel();
+  }, [shown]);
+  if (!shown) return null;
   const place = actionButtonPlace(size, c.tableSeatCount);
   // Its usual place, a quarter of the screen above the page's bottom, kept between the board
   // and the hero's seat.

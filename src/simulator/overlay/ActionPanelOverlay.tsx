@@ -23,7 +23,10 @@ function Appeared({ onAppeared }: { onAppeared: () => void }) {
 }
 
 /** Starts loading the panel's code before it is first needed. */
+let panelCodeAsked = false;
 export function preloadActionPanel(): void {
+  if (panelCodeAsked) return;
+  panelCodeAsked = true;
   void import('../actionPanel/ActionPanel');
 }
 
