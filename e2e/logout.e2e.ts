@@ -42,6 +42,7 @@ test('after log-out and a new sign-in the table and the strategy history are sti
 
   // And after the app is opened afresh.
   await page.reload();
+  await tab(page, 'Strategy').tap();
   await expect(cards).toHaveCount(1);
   await tab(page, 'Simulate').tap();
   await expect(page.getByTestId('hole-card-1')).toHaveAccessibleName(/A♥/);

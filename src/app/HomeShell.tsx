@@ -10,7 +10,6 @@ import { useStillShown } from '../shared/pages/useStillShown';
 import { SuitGlyph } from '../shared/cards/SuitGlyph';
 import { SimulatorPage } from '../simulator/SimulatorPage';
 import type { SimulatorPageState } from '../simulator/SimulatorPageState';
-import { StrategyTabPage } from '../strategy/StrategyTabPage';
 import { useIsTopPage } from '../ui/navigator';
 import { useSnackBarBottomOffset } from '../ui/snackBars';
 import { lazyModule, useLazyModule } from '../ui/lazyModule';
@@ -23,6 +22,7 @@ import { useUpdateFlow } from '../shared/update/updateFlow';
 import { StrategyRequesterContext, TableBridgeContext } from '../shared/bridges/tableBridge';
 import { useAppStrategyRequester, useAppTableBridge } from './strategyRequester';
 import { StrategyServicesScope } from './strategyServicesScope';
+import { loadStrategyPages, strategyPagesCode } from './strategyPagesCode';
 
 /** The My tab with its widgets: fetched when the tab is first opened (or pressed), not with
  * the table. */
@@ -38,6 +38,16 @@ function MyTabSlot({ opened }: { opened: boolean }) {
   if (opened && !wanted) setWanted(true);
   const code = useLazyModule(myTabCode, wanted);
   if (code) return <code.MyTab />;
+  return wanted ? <DelayedProgress /> : null;
+}
+
+/** The Strategy tab, mounted from the first time it is opened (a strategy asked for at the
+ * table opens it too), then kept like every tab. */
+function StrategyTabSlot({ opened }: { opened: boolean }) {
+  const [wanted, setWanted] = useState(opened);
+  if (opened && !wanted) setWanted(true);
+  const code = useLazyModule(strategyPagesCode, wanted);
+  if (code) return <code.StrategyTabPage />;
   return wanted ? <DelayedProgress /> : null;
 }
 
@@ -149,7 +159,7 @@ function HomeShellView({ state }: { state: HomeShellState }) {
         </TabPanel>
         <TabPanel index={1} shown={index === 1} label={labels[1] ?? ''}>
           <TableBridgeContext value={tableBridge}>
-            <StrategyTabPage />
+            <StrategyTabSlot opened={index === 1} />
           </TableBridgeContext>
         </TabPanel>
         <TabPanel index={2} shown={index === 2} label={labels[2] ?? ''}>
@@ -171,7 +181,12 @@ function HomeShellView({ state }: { state: HomeShellState }) {
           label={labels[0]}
           icon={<SuitGlyph suit={Suit.spades} colour="currentColor" width={22} height={24} />}
         />
-        <BottomNavigationAction label={labels[1]} icon={<PsychologyIcon />} />
+        <BottomNavigationAction
+          label={labels[1]}
+          icon={<PsychologyIcon />}
+          onPointerDown={loadStrategyPages}
+          onKeyDown={loadStrategyPages}
+        />
         <BottomNavigationAction
           label={labels[2]}
           icon={<PersonIcon />}

@@ -19,10 +19,11 @@ import { fakeSessionServices } from '../shared/session/sessionServicesFake';
 import { strategyHistoryModel } from './strategyWiring';
 import { myTabCode } from './HomeShell';
 import { myPages } from './MyTab';
+import { strategyPagesCode } from './strategyPagesCode';
 
-// The app fetches the My tab and its pages when the tab is first opened (the browser tests
-// meet that); screen tests start with the code there, loaded with this kit.
-await Promise.all([myTabCode.load(), myPages.load()]);
+// The app fetches the My and Strategy tabs and their pages when a tab is first opened (the
+// browser tests meet that); screen tests start with the code there, loaded with this kit.
+await Promise.all([myTabCode.load(), myPages.load(), strategyPagesCode.load()]);
 
 export const testUser = new User('user-7', 'Ann Lee');
 

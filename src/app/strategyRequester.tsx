@@ -1,11 +1,12 @@
 // How the Simulate tab asks for a strategy and how a saved hand goes back onto the table.
 import { useMemo } from 'react';
 import type { HandState, StrategyRequester, TableBridge } from '../shared/bridges/tableBridge';
-import { StrategyResultPage, type RestoreHand } from '../strategy/detail/StrategyDetailPage';
+import type { RestoreHand } from '../strategy/detail/StrategyDetailPage';
 import { requestStrategy } from '../strategy/request/requestStrategy';
 import { StrategyServicesContext, useStrategyServices } from '../strategy/strategyServices';
 import { useNavigator } from '../ui/navigator';
 import type { HomeShellState } from './homeShellState';
+import { strategyPagesCode } from './strategyPagesCode';
 
 /** Puts a saved hand on the shell's table and shows the Simulate tab when it worked. */
 function restoreOnTable(shell: HomeShellState, handState: HandState): boolean {
@@ -43,12 +44,18 @@ export function useAppStrategyRequester(shell: HomeShellState): StrategyRequeste
             },
             isStillShown: () => table.isStillShown(),
             openResult: (entry) => {
-              // Pushed pages stand above the shell, outside its providers.
-              void navigator.push(
-                <StrategyServicesContext value={services}>
-                  <StrategyResultPage entry={entry} onRestore={restoreFromResult} />
-                </StrategyServicesContext>,
-              );
+              // The Strategy tab, shown since the request began, has fetched the page's code.
+              void strategyPagesCode
+                .load()
+                .then(({ StrategyResultPage }) =>
+                  // Pushed pages stand above the shell, outside its providers.
+                  navigator.push(
+                    <StrategyServicesContext value={services}>
+                      <StrategyResultPage entry={entry} onRestore={restoreFromResult} />
+                    </StrategyServicesContext>,
+                  ),
+                )
+                .catch(() => undefined);
             },
             refreshUser: () => table.refreshUser(),
             showSnackBar: (text, durationMs) => {
