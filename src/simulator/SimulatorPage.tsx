@@ -1,4 +1,12 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useAppPreferences, useSettingsNotifier } from '../shared/models/appModels';
 import { useIsChinese } from '../shared/locale/localizations';
@@ -177,6 +185,12 @@ function TableLayer({ state, size, topInset, zh }: LayerProps & { topInset: numb
   const table = state.table;
   useModel(table, (t) => t.version);
   const isPanelOpen = useModel(state.panel, (p) => p.isOpen);
+  const onSeatTapped = useCallback(
+    (slot: number) => {
+      state.onSeatTapped(slot);
+    },
+    [state],
+  );
   const c = table.controller;
   const { displayUnit, bigBlindAmount, playerCount } = table.settings;
   const prompt = tablePrompt(c, playerCount, zh);
@@ -192,9 +206,7 @@ function TableLayer({ state, size, topInset, zh }: LayerProps & { topInset: numb
         bigBlindAmount={bigBlindAmount}
         seatAtSlot={(slot) => table.seatAtSlot(slot)}
         slotOffset={(slot) => state.slotOffset(slot, size)}
-        onSeatTapped={(slot) => {
-          state.onSeatTapped(slot);
-        }}
+        onSeatTapped={onSeatTapped}
         zh={zh}
       />
       <PromptBubble

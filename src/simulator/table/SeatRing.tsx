@@ -1,5 +1,6 @@
+import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { GameController, DisplayUnit } from '../../engine';
+import type { DisplayUnit, GameController, GamePhase, TablePlayer } from '../../engine';
 import { SeatGlow } from '../buttons/SeatGlow';
 import type { TableSeats } from '../state/tableSeats';
 import { ringSize, type Offset } from './tableGeometry';
@@ -64,45 +65,24 @@ export function SeatRing({
           !controller.bettingRoundConcluded &&
           isActionPanelOpen;
         return (
-          <div
+          <SeatSlot
             key={key}
-            data-testid={key}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              transform: `translate(${centre.x - seatWidth / 2}px, ${centre.y - seatHeight / 2}px)`,
-              transition: ringTransition,
-            }}
-          >
-            <SeatGlow highlighted={glowing}>
-              <ButtonBase
-                // What the seat shows, so a seat can be named by voice.
-                aria-label={
-                  player ? seatLabel(player, seat, seat === hero, opponents, zh) : emptySeatText
-                }
-                onClick={() => {
-                  onSeatTapped(k);
-                }}
-                sx={{ borderRadius: '8px', display: 'block' }}
-              >
-                {player ? (
-                  <SeatView
-                    seat={seat}
-                    isHero={seat === hero}
-                    opponentSeats={opponents}
-                    phase={controller.gamePhase}
-                    player={player}
-                    displayUnit={displayUnit}
-                    bigBlindAmount={bigBlindAmount}
-                    zh={zh}
-                  />
-                ) : (
-                  <EmptySeatBox />
-                )}
-              </ButtonBase>
-            </SeatGlow>
-          </div>
+            testId={key}
+            slot={k}
+            x={centre.x}
+            y={centre.y}
+            glowing={glowing}
+            label={player ? seatLabel(player, seat, seat === hero, opponents, zh) : emptySeatText}
+            onSeatTapped={onSeatTapped}
+            seat={seat}
+            player={player}
+            isHero={seat === hero}
+            opponentSeats={opponents}
+            phase={controller.gamePhase}
+            displayUnit={displayUnit}
+            bigBlindAmount={bigBlindAmount}
+            zh={zh}
+          />
         );
       })}
       <div
@@ -120,3 +100,79 @@ export function SeatRing({
     </div>
   );
 }
+
+interface SeatSlotProps {
+  testId: string;
+  slot: number;
+  x: number;
+  y: number;
+  glowing: boolean;
+  label: string;
+  /** Kept stable by the caller, so a seat that did not change is not drawn again. */
+  onSeatTapped: (slot: number) => void;
+  seat: number;
+  player: TablePlayer | undefined;
+  isHero: boolean;
+  opponentSeats: readonly number[];
+  phase: GamePhase;
+  displayUnit: DisplayUnit;
+  bigBlindAmount: number;
+  zh: boolean;
+}
+
+/** One place on the ring: drawn again only when what it shows changed. */
+const SeatSlot = memo(function SeatSlot({
+  testId,
+  slot,
+  x,
+  y,
+  glowing,
+  label,
+  onSeatTapped,
+  seat,
+  player,
+  isHero,
+  opponentSeats,
+  phase,
+  displayUnit,
+  bigBlindAmount,
+  zh,
+}: SeatSlotProps) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        transform: `translate(${x - seatWidth / 2}px, ${y - seatHeight / 2}px)`,
+        transition: ringTransition,
+      }}
+    >
+      <SeatGlow highlighted={glowing}>
+        <ButtonBase
+          aria-label={label}
+          onClick={() => {
+            onSeatTapped(slot);
+          }}
+          sx={{ borderRadius: '8px', display: 'block' }}
+        >
+          {player ? (
+            <SeatView
+              seat={seat}
+              isHero={isHero}
+              opponentSeats={opponentSeats}
+              phase={phase}
+              player={player}
+              displayUnit={displayUnit}
+              bigBlindAmount={bigBlindAmount}
+              zh={zh}
+            />
+          ) : (
+            <EmptySeatBox />
+          )}
+        </ButtonBase>
+      </SeatGlow>
+    </div>
+  );
+});
