@@ -22,6 +22,10 @@ test('offers e-mail and mobile codes, and no Google', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toHaveCount(0);
   await expect(page.getByText('or', { exact: true })).toHaveCount(0);
   await expect(page.getByText(/Apple/)).toHaveCount(0);
+  // The switch arrives after the page and takes the place held for it, moving nothing.
+  const box = await page.getByRole('group', { name: 'Sign-in channel' }).boundingBox();
+  // The place held is 48.5 px high.
+  expect(box?.height).toBeCloseTo(48.5, 0);
   await screenshot(page, 'auth-china-login');
 });
 

@@ -1,14 +1,10 @@
 import { useReducer, useRef, useState } from 'react';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useLocaleNotifier } from '../shared/models/appModels';
@@ -20,7 +16,7 @@ import { OtpChannel } from '../backend/otpChannel';
 import type { User } from '../backend/user';
 import { debugLog } from '../engine';
 import { useDialogs } from '../ui/dialogs';
-import { lazyModule } from '../ui/lazyModule';
+import { lazyModule, useLazyModule } from '../ui/lazyModule';
 import { chinaDialCountry } from './dialCountries';
 import { DialCodePicker } from './DialCodePicker';
 import { LoginField } from './LoginField';
@@ -47,6 +43,10 @@ const codeLength = 6;
 
 const languageDialog = lazyModule(() => import('./LoginLanguageDialog'));
 
+/** The e-mail / mobile switch, only in the flavour that offers mobile codes. */
+export const loginChannelToggleCode = lazyModule(() => import('./LoginChannelToggle'));
+const channelToggleHeight = 48.5;
+
 /** The sign-in screen of the gate: a one-time code by e-mail (or mobile number in the china
  * flavour), or Google in the global flavour. It never navigates: the gate replaces it once
  * `onLoggedIn` has taken the user. */
@@ -68,6 +68,7 @@ export function LoginPage({
   const [authApi] = useState(() => services.newAuthApi());
   const chinaFlavor = isChinaFlavor(services.settings.appFlavor);
   const options = loginOptions(chinaFlavor);
+  const channelToggle = useLazyModule(loginChannelToggleCode, options.mobileEnabled);
 
   const [form, dispatch] = useReducer(loginFormReducer, chinaDialCountry, initialLoginForm);
   const { channel, country, email, mobile, code, fieldError, isBusy, isSendingCode, codeSent } =
@@ -232,29 +233,19 @@ export function LoginPage({
           </Button>
         </Box>
 
-        {options.mobileEnabled && (
-          <ToggleButtonGroup
-            exclusive
-            fullWidth
-            value={channel.name}
-            aria-label={zh ? '登录方式' : 'Sign-in channel'}
-            onChange={(_, value: string | null) => {
-              if (busy || value === null) return;
-              switchChannel(
-                value === OtpChannel.mobile.name ? OtpChannel.mobile : OtpChannel.email,
-              );
-            }}
-          >
-            <ToggleButton value={OtpChannel.email.name} sx={{ gap: 1, textTransform: 'none' }}>
-              <EmailOutlined fontSize="small" />
-              {zh ? '邮箱' : 'Email'}
-            </ToggleButton>
-            <ToggleButton value={OtpChannel.mobile.name} sx={{ gap: 1, textTransform: 'none' }}>
-              <PhoneOutlined fontSize="small" />
-              {zh ? '手机' : 'Mobile'}
-            </ToggleButton>
-          </ToggleButtonGroup>
-        )}
+        {options.mobileEnabled &&
+          (channelToggle ? (
+            <channelToggle.LoginChannelToggle
+              channel={channel}
+              zh={zh}
+              onSwitch={(next) => {
+                if (!busy) switchChannel(next);
+              }}
+            />
+          ) : (
+            // Holds the switch's place for the moment its code is on its way.
+            <Box aria-hidden="true" sx={{ height: channelToggleHeight }} />
+          ))}
 
         {channel === OtpChannel.email ? (
           <LoginField

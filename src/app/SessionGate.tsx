@@ -3,7 +3,8 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { LoginPage } from '../account/LoginPage';
+import { LoginPage, loginChannelToggleCode } from '../account/LoginPage';
+import { isChinaFlavor } from '../shared/flavor/appFlavor';
 import { UpdateRequiredPage } from '../account/UpdateRequiredPage';
 import { useStillShown } from '../shared/pages/useStillShown';
 import type { User } from '../backend/user';
@@ -138,6 +139,14 @@ export function SessionGate({ signedInHome }: { signedInHome?: ReactNode }) {
   useEffect(() => {
     if (refreshingLogin && ownHome) homeShellCode.load().catch(() => undefined);
   }, [refreshingLogin, ownHome]);
+  // The login page's channel switch, fetched while the page itself is still being drawn.
+  const appFlavor = useSessionServices().settings.appFlavor;
+  const signedOut = gateState.kind === 'signedOut';
+  useEffect(() => {
+    if (signedOut && isChinaFlavor(appFlavor)) {
+      loginChannelToggleCode.load().catch(() => undefined);
+    }
+  }, [signedOut, appFlavor]);
 
   const retry = useCallback(async () => {
     const remaining = await notifier.retryBootstrap();

@@ -11,6 +11,7 @@ import { AppModelsContext, createAppModels } from '../shared/models/appModels';
 import { AppRoot } from './AppRoot';
 import { languageCodeKey } from '../shared/models/localeNotifier';
 import { SessionGate } from './SessionGate';
+import { loginChannelToggleCode } from '../account/LoginPage';
 import {
   sessionNotifierKey,
   sessionNotifierModel,
@@ -20,6 +21,10 @@ import {
   fakeSessionServices,
   type FakeSessionPlatform,
 } from '../shared/session/sessionServicesFake';
+
+// The login page fetches its channel switch when it is first needed (the browser tests meet
+// that); screen tests start with the code there.
+await loginChannelToggleCode.load();
 
 export const signedInHomeText = 'Signed-in home';
 
