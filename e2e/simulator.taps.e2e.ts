@@ -35,6 +35,8 @@ test('a double tap on an action acts for one seat only', async ({ page }) => {
   await openTable(page);
   await seatHand(page);
   await openPanel(page);
+  // The panel takes taps 300 ms after it opened; the raw taps below do not wait for that.
+  await expect(page.getByTestId('action-panel-guard')).toHaveCount(0);
   const call = panel(page).getByTestId('action-call');
   const box = await call.boundingBox();
   if (!box) throw new Error('the call button is not laid out');

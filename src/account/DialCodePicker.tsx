@@ -38,7 +38,7 @@ export function DialCodePicker({
         onClick={() => {
           setMenuOpen(true);
           // A load that failed is tried again with the tap.
-          popups.load().catch(() => undefined);
+          popups.preload();
         }}
         sx={{ borderRadius: 1, py: 0.5, pl: 0.5 }}
       >

@@ -12,7 +12,7 @@ import { SimulatorPage } from '../simulator/SimulatorPage';
 import type { SimulatorPageState } from '../simulator/SimulatorPageState';
 import { useIsTopPage } from '../ui/navigator';
 import { useSnackBarBottomOffset } from '../ui/snackBars';
-import { lazyModule, useLazyModule } from '../ui/lazyModule';
+import { lazyModule, useLazyModule, type LazyModule } from '../ui/lazyModule';
 import { useModel } from '../ui/useModel';
 import { DelayedProgress } from './DelayedProgress';
 import { HomeShellState, HomeShellStateContext, useHomeShellState } from './homeShellState';
@@ -22,32 +22,27 @@ import { useUpdateFlow } from '../shared/update/updateFlow';
 import { StrategyRequesterContext, TableBridgeContext } from '../shared/bridges/tableBridge';
 import { useAppStrategyRequester, useAppTableBridge } from './strategyRequester';
 import { StrategyServicesScope } from './strategyServicesScope';
-import { loadStrategyPages, strategyPagesCode } from './strategyPagesCode';
+import { strategyPagesCode } from './strategyPagesCode';
 
 /** The My tab with its widgets: fetched when the tab is first opened (or pressed), not with
  * the table. */
 export const myTabCode = lazyModule(() => import('./MyTab'));
 
-const loadMyTab = () => {
-  myTabCode.load().catch(() => undefined);
-};
-
-/** Mounted from the first time it is opened, then kept like every tab. */
-function MyTabSlot({ opened }: { opened: boolean }) {
+/** A tab whose code is fetched when it is first opened (a strategy asked for at the table
+ * opens the Strategy tab too); mounted from then on and kept like every tab. */
+function LazyTabSlot<T>({
+  code,
+  opened,
+  render,
+}: {
+  code: LazyModule<T>;
+  opened: boolean;
+  render: (loaded: T) => ReactNode;
+}) {
   const [wanted, setWanted] = useState(opened);
   if (opened && !wanted) setWanted(true);
-  const code = useLazyModule(myTabCode, wanted);
-  if (code) return <code.MyTab />;
-  return wanted ? <DelayedProgress /> : null;
-}
-
-/** The Strategy tab, mounted from the first time it is opened (a strategy asked for at the
- * table opens it too), then kept like every tab. */
-function StrategyTabSlot({ opened }: { opened: boolean }) {
-  const [wanted, setWanted] = useState(opened);
-  if (opened && !wanted) setWanted(true);
-  const code = useLazyModule(strategyPagesCode, wanted);
-  if (code) return <code.StrategyTabPage />;
+  const loaded = useLazyModule(code, wanted);
+  if (loaded) return render(loaded);
   return wanted ? <DelayedProgress /> : null;
 }
 
@@ -159,11 +154,15 @@ function HomeShellView({ state }: { state: HomeShellState }) {
         </TabPanel>
         <TabPanel index={1} shown={index === 1} label={labels[1] ?? ''}>
           <TableBridgeContext value={tableBridge}>
-            <StrategyTabSlot opened={index === 1} />
+            <LazyTabSlot
+              code={strategyPagesCode}
+              opened={index === 1}
+              render={(code) => <code.StrategyTabPage />}
+            />
           </TableBridgeContext>
         </TabPanel>
         <TabPanel index={2} shown={index === 2} label={labels[2] ?? ''}>
-          <MyTabSlot opened={index === 2} />
+          <LazyTabSlot code={myTabCode} opened={index === 2} render={(code) => <code.MyTab />} />
         </TabPanel>
       </Box>
       <BottomNavigation
@@ -184,14 +183,14 @@ function HomeShellView({ state }: { state: HomeShellState }) {
         <BottomNavigationAction
           label={labels[1]}
           icon={<PsychologyIcon />}
-          onPointerDown={loadStrategyPages}
-          onKeyDown={loadStrategyPages}
+          onPointerDown={strategyPagesCode.preload}
+          onKeyDown={strategyPagesCode.preload}
         />
         <BottomNavigationAction
           label={labels[2]}
           icon={<PersonIcon />}
-          onPointerDown={loadMyTab}
-          onKeyDown={loadMyTab}
+          onPointerDown={myTabCode.preload}
+          onKeyDown={myTabCode.preload}
         />
       </BottomNavigation>
     </Box>

@@ -137,15 +137,13 @@ export function SessionGate({ signedInHome }: { signedInHome?: ReactNode }) {
   );
   const ownHome = signedInHome === undefined;
   useEffect(() => {
-    if (refreshingLogin && ownHome) homeShellCode.load().catch(() => undefined);
+    if (refreshingLogin && ownHome) homeShellCode.preload();
   }, [refreshingLogin, ownHome]);
   // The login page's channel switch, fetched while the page itself is still being drawn.
   const appFlavor = useSessionServices().settings.appFlavor;
   const signedOut = gateState.kind === 'signedOut';
   useEffect(() => {
-    if (signedOut && isChinaFlavor(appFlavor)) {
-      loginChannelToggleCode.load().catch(() => undefined);
-    }
+    if (signedOut && isChinaFlavor(appFlavor)) loginChannelToggleCode.preload();
   }, [signedOut, appFlavor]);
 
   const retry = useCallback(async () => {

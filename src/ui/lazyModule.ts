@@ -32,6 +32,11 @@ export class LazyModule<T> extends ChangeNotifier {
     );
     return this.pending;
   };
+
+  /** Starts a load ahead of need; a failure is left to the load that needs the module. */
+  readonly preload = (): void => {
+    this.load().catch(() => undefined);
+  };
 }
 
 export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
@@ -45,7 +50,7 @@ const currentOf = <T>(module: LazyModule<T>) => module.current;
 export function useLazyModule<T>(module: LazyModule<T>, wanted = true): T | null {
   const loaded = useModel(module, currentOf);
   useEffect(() => {
-    if (wanted && loaded === null) module.load().catch(() => undefined);
+    if (wanted && loaded === null) module.preload();
   }, [module, wanted, loaded]);
   return loaded;
 }
@@ -79,7 +84,7 @@ export function useLoadOnFirstInput(modules: readonly LazyModule<unknown>[]): vo
     const events = ['pointerdown', 'keydown'] as const;
     const loadAll = () => {
       stop();
-      for (const module of modules) module.load().catch(() => undefined);
+      for (const module of modules) module.preload();
     };
     const stop = () => {
       for (const type of events) window.removeEventListener(type, loadAll, true);

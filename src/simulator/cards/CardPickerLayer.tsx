@@ -1,10 +1,10 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PlayingCard } from '../../engine';
+import { lazyModule, useLazyModule } from '../../ui/lazyModule';
 import { useModel } from '../../ui/useModel';
 import type { CardPickerState } from './cardPickerState';
 
-const loadSheet = () => import('./CardPickerSheet');
-const CardPickerSheet = lazy(loadSheet);
+const sheetCode = lazyModule(() => import('./CardPickerSheet'));
 
 /** Runs when the page is idle, or soon where the browser cannot tell; gives the cancel. */
 function whenIdle(run: () => void): () => void {
@@ -34,31 +34,26 @@ export function CardPickerLayer({
   const open = useModel(picker, (p) => p.isOpen);
   const request = useModel(picker, (p) => p.request);
   const [ahead, setAhead] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const cancel = whenIdle(() => {
-      void loadSheet().then(() => {
-        if (live) setAhead(true);
-      });
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, []);
-  if (!request && !ahead) return null;
+  useEffect(
+    () =>
+      whenIdle(() => {
+        setAhead(true);
+      }),
+    [],
+  );
+  const code = useLazyModule(sheetCode, ahead || request !== null);
+  if (!code || (!request && !ahead)) return null;
+  const Sheet = code.default;
   return (
-    <Suspense fallback={null}>
-      <CardPickerSheet
-        open={open}
-        available={request?.available ?? PlayingCard.deck}
-        current={request?.current ?? []}
-        allowCurrent={request?.allowCurrent ?? false}
-        screenWidth={screenWidth}
-        onClose={(card) => {
-          picker.close(card);
-        }}
-      />
-    </Suspense>
+    <Sheet
+      open={open}
+      available={request?.available ?? PlayingCard.deck}
+      current={request?.current ?? []}
+      allowCurrent={request?.allowCurrent ?? false}
+      screenWidth={screenWidth}
+      onClose={(card) => {
+        picker.close(card);
+      }}
+    />
   );
 }

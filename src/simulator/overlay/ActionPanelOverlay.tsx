@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { lazyModule, useLazyModule } from '../../ui/lazyModule';
 import { Overlay } from '../../ui/overlay';
 import { useModel } from '../../ui/useModel';
 import type { SimulatorPageState } from '../SimulatorPageState';
@@ -6,9 +7,7 @@ import { ChipAnimationLayer } from '../chips/ChipAnimationLayer';
 import { panelInk, panelSurface } from '../actionPanel/panelColours';
 import { UndoRestartButtons } from '../buttons/UndoRestartButtons';
 
-const ActionPanel = lazy(() =>
-  import('../actionPanel/ActionPanel').then((module) => ({ default: module.ActionPanel })),
-);
+const actionPanelCode = lazyModule(() => import('../actionPanel/ActionPanel'));
 
 /** A panel takes taps only this long after it opened, and only once it has appeared: the
  * tap that closed the last seat's panel may come twice, under the finger, on this one. */
@@ -23,12 +22,7 @@ function Appeared({ onAppeared }: { onAppeared: () => void }) {
 }
 
 /** Starts loading the panel's code before it is first needed. */
-let panelCodeAsked = false;
-export function preloadActionPanel(): void {
-  if (panelCodeAsked) return;
-  panelCodeAsked = true;
-  void import('../actionPanel/ActionPanel');
-}
+export const preloadActionPanel = actionPanelCode.preload;
 
 /** The action panel over the whole app while it is open; each opening draws it afresh. */
 export function ActionPanelLayer({ state, zh }: { state: SimulatorPageState; zh: boolean }) {
@@ -68,6 +62,7 @@ function ActionPanelOverlay({ state, zh }: { state: SimulatorPageState; zh: bool
     },
     [],
   );
+  const code = useLazyModule(actionPanelCode);
   const title = state.currentPanelTitle();
   const { input, colour } = opened;
   const { screenSize, topInset, closeTop } = opened.placement;
@@ -127,10 +122,14 @@ function ActionPanelOverlay({ state, zh }: { state: SimulatorPageState; zh: bool
             padding: '8px 8px calc(env(safe-area-inset-bottom, 0px) + 8px)',
           }}
         >
-          <Suspense fallback={<div style={{ height: 200 }} />}>
-            <ActionPanel {...input} />
-            <Appeared onAppeared={onAppeared} />
-          </Suspense>
+          {code ? (
+            <>
+              <code.ActionPanel {...input} />
+              <Appeared onAppeared={onAppeared} />
+            </>
+          ) : (
+            <div style={{ height: 200 }} />
+          )}
         </div>
         {!takesTaps && (
           <div
