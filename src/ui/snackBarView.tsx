@@ -3,17 +3,14 @@ import Snackbar from '@mui/material/Snackbar';
 import type { SnackBarMessage } from './snackBarQueue';
 
 /** The shown message, full width at the bottom; loaded on first use. */
-export function SnackBarView({
-  message,
-  bottomOffset,
-  onExited,
-  onAction,
-}: {
+export interface SnackBarViewProps {
   message: SnackBarMessage;
   bottomOffset: number;
   onExited: (id: number) => void;
   onAction: (id: number) => void;
-}) {
+}
+
+export function SnackBarView({ message, bottomOffset, onExited, onAction }: SnackBarViewProps) {
   const { color, textColor, action } = message.options;
   const bottom = `calc(${bottomOffset}px + env(safe-area-inset-bottom, 0px))`;
   // Full width and flush with the bottom (or the bar above it) on every screen size.

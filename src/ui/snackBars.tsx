@@ -12,11 +12,11 @@ import {
   defaultSnackBarDurationMs,
   SnackBarQueue,
   type SnackBarHandle,
-  type SnackBarMessage,
   type SnackBarOptions,
 } from './snackBarQueue';
 import { lazyModule, useLayerViews, useLazyModule } from './lazyModule';
 import { useModel } from './useModel';
+import type { SnackBarViewProps } from './snackBarView';
 
 export { defaultSnackBarDurationMs, type SnackBarHandle, type SnackBarOptions };
 
@@ -110,17 +110,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
 }
 
 /** One message's place: its view draws once its code is there. */
-function SnackBarSlot({
-  message,
-  bottomOffset,
-  onExited,
-  onAction,
-}: {
-  message: SnackBarMessage;
-  bottomOffset: number;
-  onExited: (id: number) => void;
-  onAction: (id: number) => void;
-}) {
+function SnackBarSlot({ message, bottomOffset, onExited, onAction }: SnackBarViewProps) {
   const { id } = message;
   const views = useLayerViews(
     snackBarViews,
