@@ -9,6 +9,7 @@ import { comboRange, equity } from '../server/advisor/equity.ts';
 import { strength7 } from '../server/advisor/evaluator.ts';
 import { samplesFor } from '../server/advisor/figures.ts';
 import { computeAdvice } from '../server/advisor/workerPool.ts';
+import { facingBet } from '../server/advisor/spotTestKit.ts';
 
 const cards = (text: string): CardId[] => cardIds(text.match(/../g) ?? []);
 
@@ -137,14 +138,7 @@ const nineHanded = (pot: number) => ({
     { serial: 3, street: 'preflop', player_id: 'player3', action: 'call', amount_added_bb: 3.0 },
     { serial: 4, street: 'preflop', player_id: 'player4', action: 'call', amount_added_bb: 3.0 },
   ],
-  available_actions: {
-    call: true,
-    check: false,
-    bet: false,
-    raise: true,
-    fold: true,
-    'all-in': true,
-  },
+  available_actions: facingBet,
   current_pot_bb: pot,
 });
 

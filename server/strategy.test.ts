@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from './requestLog.ts';
 import { readSpot } from './strategyAdvice.ts';
 import { startStandIn, type TestStandIn } from './testStandIn.ts';
+import { checkOrBet, facingBet } from './advisor/spotTestKit.ts';
 
 let stand: TestStandIn | undefined;
 
@@ -37,14 +38,7 @@ function request(overrides: Record<string, unknown> = {}) {
     max_players_table: 9,
     blinds: { sb: 0.5, bb: 1.0 },
     actions: [],
-    available_actions: {
-      call: true,
-      check: false,
-      bet: false,
-      raise: true,
-      fold: true,
-      'all-in': true,
-    },
+    available_actions: facingBet,
     current_pot_bb: 19.5,
     ...overrides,
   };
@@ -118,14 +112,7 @@ describe('POST /strategy/generate', () => {
       ],
       community_cards: [],
       current_street: 'preflop',
-      available_actions: {
-        call: false,
-        check: true,
-        bet: true,
-        raise: false,
-        fold: false,
-        'all-in': true,
-      },
+      available_actions: checkOrBet,
     });
     const answer = (await s.call('POST', '/strategy/generate', { body, token })).json as Record<
       string,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../bodyFields.ts';
 import { structuredAnswer, titledAnswer } from './advice.ts';
 import { percent } from './words.ts';
+import { checkOrBet, facingBet } from './spotTestKit.ts';
 
 function riverSpot(over: Record<string, unknown> = {}): JsonObject {
   return {
@@ -49,14 +50,7 @@ function riverSpot(over: Record<string, unknown> = {}): JsonObject {
         raise_level: 1,
       },
     ],
-    available_actions: {
-      call: true,
-      check: false,
-      bet: false,
-      raise: true,
-      fold: true,
-      'all-in': true,
-    },
+    available_actions: facingBet,
     current_pot_bb: 12.5,
     ...over,
   };
@@ -193,14 +187,7 @@ describe('the structured answer', () => {
         },
       ],
       actions: [],
-      available_actions: {
-        call: false,
-        check: true,
-        bet: true,
-        raise: false,
-        fold: false,
-        'all-in': true,
-      },
+      available_actions: checkOrBet,
     });
     const answer = structured(flop);
     const equityIn = (text: string | undefined) => Number(/to (\d+)%/.exec(text ?? '')?.[1]);
@@ -221,14 +208,7 @@ describe('the structured answer', () => {
         { player_id: 'player1', seat: 2, range: null, preference: null, remaining_stack_bb: 99 },
       ],
       actions: [],
-      available_actions: {
-        call: false,
-        check: true,
-        bet: true,
-        raise: false,
-        fold: false,
-        'all-in': true,
-      },
+      available_actions: checkOrBet,
       current_pot_bb: 2.5,
     });
     for (const language of ['en', 'zh'] as const) {
@@ -281,14 +261,7 @@ describe('the titled answer', () => {
         { serial: 2, street: 'preflop', player_id: 'player2', action: 'call', amount_added_bb: 3 },
         { serial: 3, street: 'preflop', player_id: 'player0', action: 'call', amount_added_bb: 3 },
       ],
-      available_actions: {
-        call: false,
-        check: true,
-        bet: true,
-        raise: false,
-        fold: false,
-        'all-in': true,
-      },
+      available_actions: checkOrBet,
     });
     const { answer, analysis } = titledAnswer(threeWay, 'en');
     expect(Object.keys(answer)).toEqual([

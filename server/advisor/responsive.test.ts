@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startStandIn, type TestStandIn } from '../testStandIn.ts';
+import { checkOrBet } from './spotTestKit.ts';
 
 let stand: TestStandIn | undefined;
 
@@ -45,14 +46,7 @@ const heavy = (pot: number) => ({
   community_cards: ['Qs', '7c', '2d'],
   max_players_table: 9,
   actions: [],
-  available_actions: {
-    call: false,
-    check: true,
-    bet: true,
-    raise: false,
-    fold: false,
-    'all-in': true,
-  },
+  available_actions: checkOrBet,
   current_pot_bb: pot,
 });
 
