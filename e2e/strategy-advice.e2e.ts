@@ -1,15 +1,7 @@
 // The advice the stand-in's built-in calculator gives, read on the result page as a person reads
 // it: the cards and the figures of the answer are those of the hand laid out on the table.
 import { expect, test, type Page } from '@playwright/test';
-import {
-  choose,
-  openPanel,
-  openTable,
-  panel,
-  pickCard,
-  screenshot,
-  seatHand,
-} from './support/simulatorTable';
+import { choose, limpToFlop, openPanel, openTable, screenshot } from './support/simulatorTable';
 import {
   expectResultPage,
   loggedRequests,
@@ -66,15 +58,7 @@ for (const t of [
     test('names the hand on the table and states its own figures', async ({ page }) => {
       await openTable(page);
       // A♥ K♦ under the gun calls, the big blind checks; on 2♣ 7♦ J♠ the big blind bets half the pot.
-      await seatHand(page);
-      await openPanel(page);
-      await choose(page, 'call');
-      await expect(panel(page).getByTestId('action-check')).toBeVisible();
-      await choose(page, 'check');
-      await expect(panel(page)).toBeHidden();
-      await pickCard(page, 'board-slot-0', '2c');
-      await pickCard(page, 'board-slot-1', '7d');
-      await pickCard(page, 'board-slot-2', 'Js');
+      await limpToFlop(page);
       await openPanel(page);
       await choose(page, 'bet50');
       await expect(

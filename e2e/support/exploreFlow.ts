@@ -1,6 +1,6 @@
 // Taking instinct tests on an answer and opening it again from the Strategy tab.
 import { expect, type Page } from '@playwright/test';
-import { choose, openPanel, openTable, panel, pickCard, seatHand } from './simulatorTable';
+import { choose, limpToFlop, openPanel, openTable } from './simulatorTable';
 import { expectResultPage, storedHistory, tab } from './strategyFlow';
 
 export interface ExploreTexts {
@@ -42,16 +42,7 @@ export const exploreLanguages: readonly ExploreTexts[] = [
  * offers five triggers. */
 export async function heroToActOnFlop(page: Page): Promise<void> {
   await openTable(page);
-  await seatHand(page);
-  await openPanel(page);
-  await choose(page, 'call');
-  // The big blind's panel follows at once; only it can check.
-  await expect(panel(page).getByTestId('action-check')).toBeVisible();
-  await choose(page, 'check');
-  await expect(panel(page)).toBeHidden();
-  for (const [slot, code] of ['2c', '7d', 'Js'].entries()) {
-    await pickCard(page, `board-slot-${slot}`, code);
-  }
+  await limpToFlop(page);
   await openPanel(page);
   await choose(page, 'check');
   await expect(page.getByTestId('ai-strategy-button')).toBeVisible();

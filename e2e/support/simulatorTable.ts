@@ -50,6 +50,20 @@ export async function choose(page: Page, member: string): Promise<void> {
   await panel(page).getByTestId(`action-${member}`).tap();
 }
 
+/** The same hand to the flop in either language: the steps wait on test ids, not texts. */
+export async function limpToFlop(page: Page): Promise<void> {
+  await seatHand(page);
+  await openPanel(page);
+  await choose(page, 'call');
+  // The big blind's panel follows at once; only it can check.
+  await expect(panel(page).getByTestId('action-check')).toBeVisible();
+  await choose(page, 'check');
+  await expect(panel(page)).toBeHidden();
+  for (const [slot, code] of ['2c', '7d', 'Js'].entries()) {
+    await pickCard(page, `board-slot-${slot}`, code);
+  }
+}
+
 /** Hero calls, the big blind checks, the flop 2♣ 7♦ J♠ is dealt. */
 export async function playToFlop(page: Page): Promise<void> {
   await seatHand(page);
