@@ -18,8 +18,12 @@ export function useFitToBox(
   } = {},
 ): void {
   const fitRef = useRef<() => void>(() => undefined);
-  // As written: the style reads back rounded, so it cannot tell whether the scale changed.
-  const written = useRef('');
+  // As written, and to which node: the style reads back rounded, so it cannot tell whether
+  // the scale changed.
+  const written = useRef<{ node: HTMLElement | null; transform: string }>({
+    node: null,
+    transform: '',
+  });
   // The latest render's settings, for the observer and the refit below.
   useLayoutEffect(() => {
     fitRef.current = () => {
@@ -39,12 +43,9 @@ export function useFitToBox(
         if (needY > 0 && roomY > 0) scale = Math.min(scale, roomY / needY);
       }
       const transform = scale < 1 ? `scale(${scale})` : '';
-      if (
-        written.current !== transform ||
-        (content.style.transform === '') !== (transform === '')
-      ) {
+      if (written.current.node !== content || written.current.transform !== transform) {
         content.style.transform = transform;
-        written.current = transform;
+        written.current = { node: content, transform };
       }
       onScale?.(scale);
     };
