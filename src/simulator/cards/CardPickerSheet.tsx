@@ -29,12 +29,32 @@ const sheetZIndex = 1200;
 
 const inks = { black: '#000000', red: cardRed, dimmed: '#757575' } as const;
 
-function suitImage(suit: Suit, colour: string): string {
+function suitSvg(suit: Suit, colour: string): string {
   const paths = suitPaths(suit, 100, 100)
     .map((d) => `<path d="${d}" fill="${colour}"/>`)
     .join('');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${paths}</svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+/**
+ * The suit as a background image of `side` CSS pixels. A bitmap drawn once at the screen's
+ * pixel size: an SVG image is drawn again for each of the 52 tiles whenever the sheet is
+ * painted, which made every opening's first frame slow. The SVG where no canvas draws.
+ */
+function suitImage(suit: Suit, colour: string, side: number): string {
+  const pixels = Math.ceil(side * (window.devicePixelRatio || 1));
+  const context =
+    typeof Path2D === 'function' && pixels > 0
+      ? document.createElement('canvas').getContext('2d')
+      : null;
+  if (!context) return suitSvg(suit, colour);
+  context.canvas.width = pixels;
+  context.canvas.height = pixels;
+  context.scale(pixels / 100, pixels / 100);
+  context.fillStyle = colour;
+  for (const d of suitPaths(suit, 100, 100)) context.fill(new Path2D(d));
+  return `url("${context.canvas.toDataURL('image/png')}")`;
 }
 
 // One drawing of the faces for all 52 tiles: a rule for the face, one a suit and ink.
@@ -61,8 +81,10 @@ function faceStyles(width: number, height: number): string {
   for (const suit of pickerSuitOrder) {
     const name = suit.letter;
     const ink = suit === Suit.hearts || suit === Suit.diamonds ? inks.red : inks.black;
-    rules.push(`.cpk-${name}{background-image:${suitImage(suit, ink)}}`);
-    rules.push(`.cpk-dim.cpk-${name}{background-image:${suitImage(suit, inks.dimmed)}}`);
+    rules.push(`.cpk-${name}{background-image:${suitImage(suit, ink, layout.suitSide)}}`);
+    rules.push(
+      `.cpk-dim.cpk-${name}{background-image:${suitImage(suit, inks.dimmed, layout.suitSide)}}`,
+    );
   }
   return rules.join('\n');
 }
