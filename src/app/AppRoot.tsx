@@ -1,6 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The plain provider: the theme has no CSS variables, and the toolkit's own provider would
+// bring the variables' provider and colour-scheme script (about 3 KB) to the login page.
+import { ThemeProvider } from '@mui/system';
 import type { DeviceLocale } from '../platform/deviceLocale';
 import { ToolkitRoot, type PageScope } from '../ui/ToolkitRoot';
 import { localeInForce, lookupAppLocalizations } from '../shared/locale/appLocalizations';
