@@ -24,7 +24,11 @@ import { CardPickerState } from './cards/cardPickerState';
 import { CardSlot } from './cards/CardSlot';
 import { TableCentrePanel } from './centre/TableCentrePanel';
 import { ChipAnimationLayer } from './chips/ChipAnimationLayer';
-import { ActionPanelLayer, preloadActionPanel } from './overlay/ActionPanelOverlay';
+import {
+  ActionPanelLayer,
+  preloadActionPanel,
+  preloadActionPanelWhenIdle,
+} from './overlay/ActionPanelOverlay';
 import { PageStateHolder } from './pageStateHolder';
 import { useStrategyRequester } from '../shared/bridges/tableBridge';
 import { openGameSettings, openStackSheet } from './simulatorDialogs';
@@ -138,10 +142,10 @@ export function SimulatorPage({ ref, preferences, onRefreshUser }: SimulatorPage
     <div
       data-testid="simulator-page"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-      // The panel's code is not needed to show the table: it comes with the first touch, well
-      // before a panel can open from an empty table.
-      onPointerDownCapture={preloadActionPanel}
-      onKeyDownCapture={preloadActionPanel}
+      // The panel's code is not needed to show the table: it comes after the first touch,
+      // well before a panel can open from an empty table, and without slowing that touch.
+      onPointerDownCapture={preloadActionPanelWhenIdle}
+      onKeyDownCapture={preloadActionPanelWhenIdle}
     >
       {/* The table is laid out on the full screen; what falls below the page is not seen. */}
       <div

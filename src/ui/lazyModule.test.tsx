@@ -48,6 +48,22 @@ describe('lazyModule', () => {
     calls[1]?.resolve({ word: 'second try' });
     await expect(again).resolves.toEqual({ word: 'second try' });
   });
+  it('an idle preload starts no import within the input, then one import however often asked', () => {
+    vi.useFakeTimers();
+    try {
+      const { module, calls } = controlled();
+      module.preloadWhenIdle();
+      module.preloadWhenIdle();
+      expect(calls).toHaveLength(0);
+      vi.runAllTimers();
+      expect(calls).toHaveLength(1);
+      module.preloadWhenIdle();
+      vi.runAllTimers();
+      expect(calls).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('useLazyModule', () => {

@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ChangeNotifier } from '../engine';
 import { useModel } from './useModel';
+import { whenIdle } from './whenIdle';
 
 /** A module fetched on first use rather than with the first screen. Once loaded it is
  * there synchronously, so later uses draw at once; a failed load may be tried again. */
 export class LazyModule<T> extends ChangeNotifier {
   private loaded: T | null = null;
   private pending: Promise<T> | null = null;
+  private idleLoadAsked = false;
 
   constructor(private readonly importer: () => Promise<T>) {
     super();
@@ -36,6 +38,17 @@ export class LazyModule<T> extends ChangeNotifier {
   /** Starts a load ahead of need; a failure is left to the load that needs the module. */
   readonly preload = (): void => {
     this.load().catch(() => undefined);
+  };
+
+  /** As `preload`, once the page is idle: asked for from an input, whose frame should not
+   * wait for the fetch to be set up. */
+  readonly preloadWhenIdle = (): void => {
+    if (this.loaded !== null || this.pending !== null || this.idleLoadAsked) return;
+    this.idleLoadAsked = true;
+    whenIdle(() => {
+      this.idleLoadAsked = false;
+      this.preload();
+    });
   };
 }
 

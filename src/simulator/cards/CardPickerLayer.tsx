@@ -2,23 +2,10 @@ import { useEffect, useState } from 'react';
 import { PlayingCard } from '../../engine';
 import { lazyModule, useLazyModule } from '../../ui/lazyModule';
 import { useModel } from '../../ui/useModel';
+import { whenIdle } from '../../ui/whenIdle';
 import type { CardPickerState } from './cardPickerState';
 
 const sheetCode = lazyModule(() => import('./CardPickerSheet'));
-
-/** Runs when the page is idle, or soon where the browser cannot tell; gives the cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 1000 });
-    return () => {
-      cancelIdleCallback(handle);
-    };
-  }
-  const timer = setTimeout(run, 200);
-  return () => {
-    clearTimeout(timer);
-  };
-}
 
 /**
  * The page's card picker. Drawn ahead, hidden, once the table is on the screen, and kept

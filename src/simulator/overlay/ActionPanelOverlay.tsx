@@ -23,6 +23,7 @@ function Appeared({ onAppeared }: { onAppeared: () => void }) {
 
 /** Starts loading the panel's code before it is first needed. */
 export const preloadActionPanel = actionPanelCode.preload;
+export const preloadActionPanelWhenIdle = actionPanelCode.preloadWhenIdle;
 
 /** The action panel over the whole app while it is open; each opening draws it afresh. */
 export function ActionPanelLayer({ state, zh }: { state: SimulatorPageState; zh: boolean }) {
