@@ -1,8 +1,7 @@
 // The glowing round AI Strategy button of the hero's action panel. Its pulse breathes for
 // 2200 ms each way with the ease-in-out curve and ignores the reduced-motion request.
 import { useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { InkButton } from '../../ui/InkButton';
 import PsychologyIcon from '@mui/icons-material/Psychology';
 import { useLoopAnimation, type LoopPart, type LoopTiming } from './useLoopAnimation';
 
@@ -86,12 +85,12 @@ export function AiStrategyButton({ onPress }: { onPress: () => void }) {
           style={{ ...circle, inset: 1, background: brightGradient, opacity: 0 }}
         />
       </div>
-      <ButtonBase
+      <InkButton
         data-testid="ai-strategy-button"
         aria-label="AI Strategy"
         onClick={onPress}
-        centerRipple
-        sx={{
+        centreInk
+        style={{
           position: 'absolute',
           inset: 0,
           borderRadius: '50%',
@@ -102,11 +101,10 @@ export function AiStrategyButton({ onPress }: { onPress: () => void }) {
           justifyContent: 'center',
         }}
       >
-        <PsychologyIcon sx={{ fontSize: 34 }} />
-        <Box
-          component="span"
-          sx={{
-            marginTop: '3px',
+        <PsychologyIcon style={{ fontSize: 34 }} />
+        <span
+          style={{
+            marginTop: 3,
             fontSize: 10,
             fontWeight: 700,
             lineHeight: 1,
@@ -115,8 +113,8 @@ export function AiStrategyButton({ onPress }: { onPress: () => void }) {
           }}
         >
           {'AI\nStrategy'}
-        </Box>
-      </ButtonBase>
+        </span>
+      </InkButton>
     </div>
   );
 }

@@ -2,11 +2,11 @@
 // Cancel and Bet / Raise.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { FieldValue } from '../keypad/fieldValue';
+import { InkButton } from '../../ui/InkButton';
 import { KeypadTextField } from '../keypad/KeypadTextField';
 import { sliderStepCount, type AmountKind, type Bounds } from './actionPanelModel';
 import {
@@ -52,23 +52,27 @@ function StepButton({
   onStep: (direction: -1 | 1) => void;
 }) {
   return (
-    <ButtonBase
+    <InkButton
       aria-label={label}
       data-testid={direction < 0 ? 'custom-step-minus' : 'custom-step-plus'}
       onClick={() => {
         onStep(direction);
       }}
-      sx={{
+      style={{
         width: 36,
         height: 36,
         flexShrink: 0,
-        borderRadius: '8px',
+        borderRadius: 8,
         color: '#FFFFFF',
         backgroundColor: 'rgba(255, 255, 255, 0.12)',
       }}
     >
-      {direction < 0 ? <RemoveIcon sx={{ fontSize: 20 }} /> : <AddIcon sx={{ fontSize: 20 }} />}
-    </ButtonBase>
+      {direction < 0 ? (
+        <RemoveIcon style={{ fontSize: 20 }} />
+      ) : (
+        <AddIcon style={{ fontSize: 20 }} />
+      )}
+    </InkButton>
   );
 }
 

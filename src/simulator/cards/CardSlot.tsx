@@ -1,5 +1,5 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { type PlayingCard, cardDisplayText } from '../../engine';
+import { InkButton } from '../../ui/InkButton';
 import { CardFace } from './CardFace';
 
 export const cardSlotWidth = 40;
@@ -31,13 +31,13 @@ export function CardSlot({
     );
   }
   return (
-    <ButtonBase
+    <InkButton
       data-testid={testId}
       aria-label={name}
       onClick={onTap}
-      sx={{ borderRadius: '5.6px', display: 'block' }}
+      style={{ borderRadius: 5.6, display: 'block' }}
     >
       {face}
-    </ButtonBase>
+    </InkButton>
   );
 }

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { DisplayUnit, GameController, GamePhase, TablePlayer } from '../../engine';
+import { InkButton } from '../../ui/InkButton';
 import { SeatGlow } from '../buttons/SeatGlow';
 import type { TableSeats } from '../state/tableSeats';
 import { ringSize, type Offset } from './tableGeometry';
@@ -150,12 +150,12 @@ const SeatSlot = memo(function SeatSlot({
       }}
     >
       <SeatGlow highlighted={glowing}>
-        <ButtonBase
+        <InkButton
           aria-label={label}
           onClick={() => {
             onSeatTapped(slot);
           }}
-          sx={{ borderRadius: '8px', display: 'block' }}
+          style={{ borderRadius: 8, display: 'block' }}
         >
           {player ? (
             <SeatView
@@ -171,7 +171,7 @@ const SeatSlot = memo(function SeatSlot({
           ) : (
             <EmptySeatBox />
           )}
-        </ButtonBase>
+        </InkButton>
       </SeatGlow>
     </div>
   );
