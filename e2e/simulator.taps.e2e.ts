@@ -80,3 +80,27 @@ test("the hero's panel pulses on the compositor alone while it waits", async ({ 
   });
   expect(animated).toEqual({ properties: ['opacity', 'transform'], turns: 0 });
 });
+
+test('a pressed seat and card place show the ink wave, which fades after the release', async ({
+  page,
+}) => {
+  await openTable(page);
+  const seat = page.getByTestId('player_seat_3').getByRole('button');
+  const box = await seat.boundingBox();
+  if (!box) throw new Error('the seat is not laid out');
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 3);
+  await page.mouse.down();
+  await expect(seat.locator('.ink-wave')).toHaveCount(1);
+  await page.waitForTimeout(250);
+  await screenshot(page, 'simulator-seat-pressed');
+  await page.mouse.up();
+  await expect(seat.locator('.ink-wave')).toHaveCount(0);
+  await expect(page.getByTestId('prompt-bubble')).toContainText('Opponent 1');
+
+  await tapSeat(page, 2);
+  const card = page.getByTestId('hole-card-1');
+  await card.dispatchEvent('pointerdown', { button: 0, clientX: 0, clientY: 0 });
+  await expect(card.locator('.ink-wave')).toHaveCount(1);
+  await card.dispatchEvent('pointercancel');
+  await expect(card.locator('.ink-wave')).toHaveCount(0);
+});
