@@ -112,7 +112,9 @@ function HomeShellView({ state }: { state: HomeShellState }) {
   const tableBridge = useAppTableBridge(state);
   const shown = useStillShown();
   const isTop = useIsTopPage();
-  useSnackBarBottomOffset(isTop ? homeBottomBarHeight : 0);
+  // On the table the space above the bar holds the hole cards and the settings button, so a
+  // message there covers the bar instead.
+  useSnackBarBottomOffset(isTop && index !== 0 ? homeBottomBarHeight : 0);
 
   useEffect(() => state.attachShell(), [state]);
 

@@ -70,6 +70,11 @@ export interface ActionPanelProps {
   smallBlindBb: number;
 }
 
+/** On a short screen the message under the keypad starts below the sheet's visible edge. */
+function scrollIntoSight(node: HTMLElement | null): void {
+  if (node && typeof node.scrollIntoView === 'function') node.scrollIntoView({ block: 'nearest' });
+}
+
 /** An amount field and the value its keypad starts from. */
 interface AmountField {
   readonly field: FieldValue;
@@ -450,6 +455,7 @@ export function ActionPanel(props: ActionPanelProps) {
           {keypadView(keypad)}
           {showRangeError && errorBounds && (
             <Box
+              ref={scrollIntoSight}
               data-testid="custom-range-error"
               role="alert"
               sx={{
