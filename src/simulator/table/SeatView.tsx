@@ -1,13 +1,24 @@
 import { memo } from 'react';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlined';
 import { formatBbAmount, GamePhase, type DisplayUnit, type TablePlayer } from '../../engine';
-import { withAlpha } from './colour';
+import { appColors } from '../../shared/theme/appTheme';
+import { over, readableOn, withAlpha } from './colour';
 import { FitText } from './fit';
 import { foldedColour, seatColour } from '../../shared/table/seatColour';
 import { seatLabel } from './tableTexts';
 
 export const seatWidth = 65;
 export const seatHeight = 60;
+
+// A little over the thresholds (AA, and 3:1 for a folded seat's dimmer texts), so the
+// compositor's rounding of the translucent fill cannot take a text under them.
+const seatTextContrast = 4.6;
+const foldedTextContrast = 3.3;
+
+/** A role colour at alpha 77 over the table, as the seat's fill is seen. */
+const seatSurface = (colour: string) => over(colour, 77 / 255, appColors.scaffold);
+
+const foldedInk = readableOn(foldedColour, seatSurface(foldedColour), foldedTextContrast);
 
 const handPhase = (phase: GamePhase) =>
   phase === GamePhase.actioning || phase === GamePhase.actionDone || phase === GamePhase.gameEnd;
@@ -42,11 +53,11 @@ export const SeatView = memo(function SeatView({
   if (folded) {
     fill = withAlpha(foldedColour, 77);
     border = withAlpha(foldedColour, 153);
-    labelColour = withAlpha(foldedColour, 179);
+    labelColour = foldedInk;
   } else if (isHero || opponentIndex >= 0) {
     fill = withAlpha(colour, 77);
     border = withAlpha(colour, 204);
-    labelColour = colour;
+    labelColour = readableOn(colour, seatSurface(colour), seatTextContrast);
   } else {
     fill = 'rgba(0, 0, 0, 0.4)';
     border = 'rgba(0, 0, 0, 0.4)';
@@ -55,9 +66,9 @@ export const SeatView = memo(function SeatView({
   const label = seatLabel(player, seat, isHero, opponentSeats, zh);
   const labelSize = !isHero && opponentIndex >= 0 ? 9 : 12;
   const tag = folded
-    ? { text: 'FOLDED', colour: withAlpha(foldedColour, 153) }
+    ? { text: 'FOLDED', colour: foldedInk }
     : inHand && player.isAllIn
-      ? { text: 'ALL-IN', colour: withAlpha('#FFC107', 204) }
+      ? { text: 'ALL-IN', colour: readableOn('#FFC107', seatSurface(colour), seatTextContrast) }
       : null;
   return (
     <div
@@ -90,7 +101,7 @@ export const SeatView = memo(function SeatView({
         <div style={{ alignSelf: 'stretch', padding: '0 3px' }}>
           <FitText
             style={{
-              color: folded ? withAlpha(foldedColour, 128) : 'rgba(255, 255, 255, 0.922)',
+              color: folded ? foldedInk : 'rgba(255, 255, 255, 0.922)',
               fontSize: 13,
               fontWeight: 700,
               lineHeight: 1.2,

@@ -60,12 +60,12 @@ export function inkOn(surface: string): string {
   return contrastRatio('#FFFFFF', surface) >= 4.5 ? '#FFFFFF' : darkInk;
 }
 
-/** The colour lightened towards white (its hue kept) until it reads at 4.5:1 on a dark
- * surface. */
-export function readableOn(colour: string, surface: string): string {
+/** The colour lightened towards white (its hue kept) until it reads at the given ratio,
+ * 4.5:1 unless given, on a dark surface. */
+export function readableOn(colour: string, surface: string, minimum = 4.5): string {
   for (let t = 0; t <= 1; t += 0.05) {
     const lighter = mixColours(colour, '#FFFFFF', t);
-    if (contrastRatio(lighter, surface) >= 4.5) return lighter;
+    if (contrastRatio(lighter, surface) >= minimum) return lighter;
   }
   return '#FFFFFF';
 }
