@@ -15,7 +15,12 @@ import { useSnackBarBottomOffset } from '../ui/snackBars';
 import { lazyModule, useLazyModule, type LazyModule } from '../ui/lazyModule';
 import { useModel } from '../ui/useModel';
 import { DelayedProgress } from './DelayedProgress';
-import { HomeShellState, HomeShellStateContext, useHomeShellState } from './homeShellState';
+import {
+  HomeShellState,
+  HomeShellStateContext,
+  homeTabIndex,
+  useHomeShellState,
+} from './homeShellState';
 import { useIsChinese } from '../shared/locale/localizations';
 import { useSession, useSessionNotifier } from '../shared/session/sessionModel';
 import { useUpdateFlow } from '../shared/update/updateFlow';
@@ -114,7 +119,7 @@ function HomeShellView({ state }: { state: HomeShellState }) {
   const isTop = useIsTopPage();
   // On the table the space above the bar holds the hole cards and the settings button, so a
   // message there covers the bar instead.
-  useSnackBarBottomOffset(isTop && index !== 0 ? homeBottomBarHeight : 0);
+  useSnackBarBottomOffset(isTop && index !== homeTabIndex.simulate ? homeBottomBarHeight : 0);
 
   useEffect(() => state.attachShell(), [state]);
 
