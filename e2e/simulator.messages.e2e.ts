@@ -81,6 +81,8 @@ for (const viewport of screens) {
         await expect(dialog).toBeHidden();
         const bar = page.getByRole('alert').filter({ hasText: language.settingsUpdated });
         await expect(bar).toBeInViewport({ ratio: 1 });
+        // Measured once it has grown to its full size.
+        await expect(bar).toHaveCSS('transform', 'none');
         const barBox = await boxOf(bar);
         for (const id of ['hole-card-1', 'hole-card-2', 'action-button', 'settings-button']) {
           const part = await boxOf(page.getByTestId(id));
