@@ -1,6 +1,7 @@
 // The Simulate tab's layout on small and large phones: nothing on the table covers what a
 // person must read or tap.
 import { expect, test, type Locator } from '@playwright/test';
+import { boxOf, overlaps } from './support/boxes';
 import {
   choose,
   openPanel,
@@ -10,23 +11,6 @@ import {
   screenshot,
   seatHand,
 } from './support/simulatorTable';
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not laid out');
-  return box;
-}
-
-function overlaps(a: Box, b: Box): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
 
 /** The element a tap at the locator's centre would reach lies inside it. */
 async function expectTappable(locator: Locator): Promise<void> {

@@ -1,24 +1,8 @@
 // Where the table's messages appear: a refused key's range message and a snack bar are seen
 // whole, and neither hides the hole cards nor the action button.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { boxOf, overlaps } from './support/boxes';
 import { openPanel, openTable, panel, screenshot, seatHand } from './support/simulatorTable';
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not laid out');
-  return box;
-}
-
-function overlaps(a: Box, b: Box): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
 
 const screens = [
   { width: 360, height: 640 },
