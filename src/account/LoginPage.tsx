@@ -121,7 +121,7 @@ export function LoginPage({
   const finishSignIn = async (token: string) => {
     let user: User;
     try {
-      user = await authApi.fetchUser(token);
+      user = await authApi.fetchSignedInUser(token);
     } catch (error) {
       debugLog(`Signed in, but the user could not be fetched: ${String(error)}`);
       if (isShown()) onSignInUnfinished();
