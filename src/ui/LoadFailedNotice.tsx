@@ -57,8 +57,14 @@ export function LoadFailedNotice({
 
 /** Says in a snack bar that what a tap asked for could not be fetched; its "Try again" asks
  * once more. For what has no place of its own until it is loaded (a pushed page, a menu). */
-export function showLoadFailedSnackBar(snackBars: SnackBars, zh: boolean, retry: () => void): void {
+export function showLoadFailedSnackBar(
+  snackBars: SnackBars,
+  zh: boolean,
+  retry: () => void,
+  color?: string,
+): void {
   snackBars.showSnackBar(zh ? loadFailedTexts.zh : loadFailedTexts.en, {
     action: { label: zh ? loadFailedTexts.retryZh : loadFailedTexts.retryEn, onClick: retry },
+    ...(color === undefined ? {} : { color }),
   });
 }

@@ -3,7 +3,7 @@ import { debugLog } from '../../engine';
 import { useDialogs } from '../../ui/dialogs';
 import { lazyModule } from '../../ui/lazyModule';
 import { showLoadFailedSnackBar } from '../../ui/LoadFailedNotice';
-import { useSnackBar } from '../../ui/snackBars';
+import { snackBarErrorColor, useSnackBar } from '../../ui/snackBars';
 import { isChinaFlavor } from '../flavor/appFlavor';
 import { useIsChinese } from '../locale/localizations';
 import { useSessionNotifier, useSessionServices } from '../session/sessionModel';
@@ -33,7 +33,7 @@ function lazyUpdateFlow(deps: UpdateFlowDeps): UpdateFlow {
   };
   // The flow's code itself could not be fetched: no raw error, and a way to ask again.
   const failure = (isShown: IsShown, again: () => void) => () => {
-    if (isShown()) showLoadFailedSnackBar(deps.snackBars, deps.zh, again);
+    if (isShown()) showLoadFailedSnackBar(deps.snackBars, deps.zh, again, snackBarErrorColor);
   };
   const flow: UpdateFlow = {
     runUpdate: (status, isShown) =>
