@@ -189,7 +189,7 @@ export function LoginPage({
     languageDialogLoading.current = false;
     if (!isShown()) return;
     if (loaded === null) {
-      showLoadFailedSnackBar(snackBars, zh, () => void openLanguageDialog());
+      showLoadFailedSnackBar(snackBars, zh, languageDialog, () => void openLanguageDialog());
       return;
     }
     const { LoginLanguageDialog } = loaded;

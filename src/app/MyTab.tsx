@@ -137,7 +137,7 @@ export function MyTab() {
       (error: unknown) => {
         debugLog(`A My tab page could not load: ${String(error)}`);
         if (shown()) {
-          showLoadFailedSnackBar(snackBars, zh, () => {
+          showLoadFailedSnackBar(snackBars, zh, myPages, () => {
             open(page);
           });
         }

@@ -8,17 +8,29 @@ function entryScriptName(doc: Document): string | null {
   return new URL(script.src, doc.baseURI).pathname.split('/').pop() ?? null;
 }
 
-/** True when the server now gives a page that no longer loads the running entry script: the
- * app was deployed anew, and the chunk names this page knows are gone. Offline is no answer. */
-async function isDeployedAnew(win: Window, entry: string): Promise<boolean> {
+/** The app's page as the server gives it now, or null when it gives none (offline). */
+async function servedPage(win: Window): Promise<string | null> {
   try {
     const page = win.location.href.split('#')[0] ?? win.location.href;
     const response = await win.fetch(page, { cache: 'no-store' });
-    if (!response.ok) return false;
-    return !(await response.text()).includes(entry);
+    return response.ok ? await response.text() : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+/** True when the server now gives a page that no longer loads the running entry script: the
+ * app was deployed anew, and the chunk names this page knows are gone. Offline is no answer. */
+async function isDeployedAnew(win: Window, entry: string): Promise<boolean> {
+  const page = await servedPage(win);
+  return page !== null && !page.includes(entry);
+}
+
+/** After a "Try again" that failed as well: when the app's server answers, this browser keeps
+ * a failed module fetch for the page's life (the older module-map rule) or the chunk is gone,
+ * and only a reload fetches it. Offline, nothing happens. */
+export async function reloadIfServerAnswers(win: Window): Promise<void> {
+  if ((await servedPage(win)) !== null) win.location.reload();
 }
 
 /**

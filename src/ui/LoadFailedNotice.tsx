@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { reloadIfServerAnswers } from '../platform/deploymentReload';
 import type { LazyModule } from './lazyModule';
 import type { SnackBars } from './snackBars';
 
@@ -13,6 +14,15 @@ export const loadFailedTexts = {
   retryEn: 'Try again',
   retryZh: '重试',
 } as const;
+
+/** Loads the module anew. Chromium fetches a failed module again; an engine that keeps the
+ * failure for the page's life is left only a reload, made when the app's server answers. */
+function tryAgain<T>(module: LazyModule<T>): Promise<T | null> {
+  return module.load().catch(async () => {
+    await reloadIfServerAnswers(window);
+    return null;
+  });
+}
 
 /** Said where code that could not be fetched would have drawn; "Try again" loads it anew. */
 export function LoadFailedNotice({
@@ -46,7 +56,7 @@ export function LoadFailedNotice({
       </Box>
       <Button
         variant={inline ? 'text' : 'contained'}
-        onClick={module.preload}
+        onClick={() => void tryAgain(module)}
         sx={{ textTransform: 'none', flexShrink: 0 }}
       >
         {zh ? loadFailedTexts.retryZh : loadFailedTexts.retryEn}
@@ -55,16 +65,25 @@ export function LoadFailedNotice({
   );
 }
 
-/** Says in a snack bar that what a tap asked for could not be fetched; its "Try again" asks
- * once more. For what has no place of its own until it is loaded (a pushed page, a menu). */
+/** Says in a snack bar that what a tap asked for could not be fetched; its "Try again" loads
+ * the module anew and then asks once more. For what has no place of its own until it is
+ * loaded (a pushed page, the update flow). */
 export function showLoadFailedSnackBar(
   snackBars: SnackBars,
   zh: boolean,
+  module: LazyModule<unknown>,
   retry: () => void,
   color?: string,
 ): void {
   snackBars.showSnackBar(zh ? loadFailedTexts.zh : loadFailedTexts.en, {
-    action: { label: zh ? loadFailedTexts.retryZh : loadFailedTexts.retryEn, onClick: retry },
+    action: {
+      label: zh ? loadFailedTexts.retryZh : loadFailedTexts.retryEn,
+      onClick: () => {
+        void tryAgain(module).then((loaded) => {
+          if (loaded !== null) retry();
+        });
+      },
+    },
     ...(color === undefined ? {} : { color }),
   });
 }

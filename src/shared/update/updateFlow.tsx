@@ -33,7 +33,8 @@ function lazyUpdateFlow(deps: UpdateFlowDeps): UpdateFlow {
   };
   // The flow's code itself could not be fetched: no raw error, and a way to ask again.
   const failure = (isShown: IsShown, again: () => void) => () => {
-    if (isShown()) showLoadFailedSnackBar(deps.snackBars, deps.zh, again, snackBarErrorColor);
+    if (isShown())
+      showLoadFailedSnackBar(deps.snackBars, deps.zh, updateRuns, again, snackBarErrorColor);
   };
   const flow: UpdateFlow = {
     runUpdate: (status, isShown) =>
