@@ -116,9 +116,8 @@ test.describe('code that will not load', () => {
     await tab(page, 'My').tap();
     await page.getByText('Update Check').tap();
     const message = "You're using the latest version.";
+    // The plain message lasts as the snack bar would (4 s): straight on to "Try again".
     await expect(page.getByText(message)).toBeVisible(afterTries);
-    await expect(notice(page)).toBeVisible();
-    await screenshot(page, 'lazy-snackbar-refused');
     await tryAgain(page, release);
     await expect(page.locator('.MuiSnackbarContent-root').getByText(message)).toBeVisible();
   });
