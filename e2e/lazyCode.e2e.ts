@@ -1,7 +1,8 @@
 // Code fetched on first need, on a connection that refuses or holds it: the user can always go
 // on, the waiting view and the tabs' frames never wait for the network.
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { openPanel, openTable, screenshot, seatHand } from './support/simulatorTable';
+import { lastCode, uniqueEmail } from './support/signIn';
+import { openPanel, openTable, screenshot, seatHand, tapSeat } from './support/simulatorTable';
 import {
   expectResultPage,
   heroToAct,
@@ -96,6 +97,39 @@ test.describe('code that will not load', () => {
     await screenshot(page, 'lazy-panel-refused');
     await tryAgain(page, release);
     await expect(page.getByTestId('ai-strategy-button')).toBeVisible();
+  });
+
+  test('home shell: the signed-in screen says so, and "Try again" brings the table', async ({
+    page,
+  }) => {
+    const release = await refuse(page, 'HomeShell');
+    await page.goto('./');
+    const email = uniqueEmail();
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-send-code').click();
+    await expect(page.getByRole('status')).toContainText(email);
+    await page.getByTestId('login-code').fill(await lastCode(page.request, email));
+    await page.getByTestId('login-submit').click();
+    await expect(notice(page)).toBeVisible(afterTries);
+    await screenshot(page, 'lazy-home-refused');
+    await tryAgain(page, release);
+    await expect(page.getByTestId('player_seat_1')).toBeVisible();
+  });
+
+  test('card picker: the sheet\'s place says so, and "Try again" brings the cards', async ({
+    page,
+  }) => {
+    const release = await refuse(page, 'CardPickerSheet');
+    await openTable(page);
+    await tapSeat(page, 3);
+    await tapSeat(page, 2);
+    await page.getByTestId('hole-card-1').tap();
+    await expect(page.getByTestId('card-picker-unloaded').getByRole('alert')).toBeVisible(
+      afterTries,
+    );
+    await screenshot(page, 'lazy-picker-refused');
+    await tryAgain(page, release);
+    await expect(page.getByTestId('card-tile-Ah')).toBeVisible();
   });
 
   test('dialogs: the dialog place says so, and "Try again" opens the dialog', async ({ page }) => {

@@ -53,7 +53,13 @@ function HomeShellOnceLoaded() {
       </SignedInMark>
     );
   }
-  return failed ? <LoadFailedNotice module={homeShellCode} /> : <LoadingPage />;
+  return failed ? (
+    <CentredPage>
+      <LoadFailedNotice module={homeShellCode} />
+    </CentredPage>
+  ) : (
+    <LoadingPage />
+  );
 }
 
 /** Marks the signed-in screen once it is drawn (browser tests wait for it). */
