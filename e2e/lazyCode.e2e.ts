@@ -29,17 +29,26 @@ async function refuse(page: Page, chunk: string): Promise<() => Promise<void>> {
   return () => page.unroute(chunkPattern(chunk), handler);
 }
 
-/** Holds the chunk's fetches until the returned release is called. */
-async function hold(page: Page, chunk: string): Promise<() => void> {
+/** Holds what the pattern matches until the returned release is called. */
+async function holdRoute(page: Page, pattern: string): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(chunkPattern(chunk), async (route) => {
+  await page.route(pattern, async (route) => {
     await released;
     await route.continue();
   });
   return release;
+}
+
+function hold(page: Page, chunk: string): Promise<() => void> {
+  return holdRoute(page, chunkPattern(chunk));
+}
+
+/** Holds the strategy answer back, so the waiting view can be seen. */
+function holdAnswer(page: Page): Promise<() => void> {
+  return holdRoute(page, '**/strategy/generate');
 }
 
 function notice(page: Page, language: 'en' | 'zh' = 'en') {
@@ -58,9 +67,11 @@ test.describe('code that will not load', () => {
     page,
   }) => {
     const release = await refuse(page, 'strategyPages');
+    const answer = await holdAnswer(page);
     await heroToAct(page);
     await tapAiStrategy(page);
     await expect(page.getByText('Generating Strategy')).toBeVisible();
+    answer();
     await expect(notice(page)).toBeVisible(afterTries);
     expect(await storedHistory(page)).toHaveLength(1);
     await screenshot(page, 'lazy-strategy-refused');
@@ -171,10 +182,12 @@ test.describe('code on a slow connection', () => {
     page,
   }) => {
     const release = await hold(page, 'strategyPages');
+    const answer = await holdAnswer(page);
     await heroToAct(page);
     await tapAiStrategy(page);
     await expect(page.getByText('Generating Strategy')).toBeVisible();
     await expect(page.getByText('Please wait while our AI analyzes the hand...')).toBeVisible();
+    answer();
     release();
     await expectResultPage(page);
   });
