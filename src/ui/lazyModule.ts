@@ -83,15 +83,14 @@ export class LazyModule<T> extends ChangeNotifier {
   };
 
   private async importWithRetries(): Promise<T> {
-    for (const wait of [...loadRetryDelaysMs, null]) {
+    for (const wait of loadRetryDelaysMs) {
       try {
         return await this.importer();
-      } catch (error) {
-        if (wait === null) throw error;
+      } catch {
         await new Promise((resolve) => setTimeout(resolve, wait));
       }
     }
-    throw new Error('unreachable');
+    return this.importer();
   }
 }
 
