@@ -7,11 +7,15 @@ import { strategyHistoryModel } from './app/strategyWiring';
 import { webBuildSettings } from './platform/buildSettings';
 import { WebDeviceLocale } from './platform/deviceLocale';
 import { openBrowserStorage } from './platform/browserStorage';
+import { reloadOnNewDeployment } from './platform/deploymentReload';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 
 const buildSettings = webBuildSettings();
+
+// Code fetched on first need whose chunk a new deployment took away: one reload mends it.
+reloadOnNewDeployment(window);
 
 // The stores are checked before anything else runs: where one cannot work, the app runs on
 // this visit's memory and says so, rather than failing later (after a code was spent).

@@ -259,6 +259,28 @@ describe('LoginPage', () => {
     expect(http.calls('POST /auth/email')).toHaveLength(1);
   });
 
+  it('an accepted code whose user fetch hangs gives up after 30 s and goes on from the stored login', async () => {
+    const { http, session, advance } = await openLogin({
+      backend: ({ http }) => {
+        http.on('POST /auth/send-email-code', sentReply);
+        http.on('POST /auth/email', tokenScreenReply(1));
+        http.on('GET /users/me', () => new Deferred<FakeReply>().promise, userScreenReply('Ann'));
+      },
+    });
+    await sendCodeTo('ann@example.com');
+    await userEvent.type(codeField(), '123456');
+    await userEvent.click(loginButton());
+    await settle();
+    await advance(29_000);
+    expect(loginButton()).toBeDisabled();
+    await advance(1000);
+    await settle();
+    expect(screen.getByText(signedInHomeText)).toBeInTheDocument();
+    expect(session().user?.username).toBe('Ann');
+    expect(http.calls('POST /auth/email')).toHaveLength(1);
+    expect(http.calls('GET /users/me')).toHaveLength(2);
+  });
+
   it.each([
     [
       'en',

@@ -16,7 +16,9 @@ import { OtpChannel } from '../backend/otpChannel';
 import type { User } from '../backend/user';
 import { debugLog } from '../engine';
 import { useDialogs } from '../ui/dialogs';
-import { lazyModule, useLazyModule } from '../ui/lazyModule';
+import { lazyModule, useLazyModule, useLoadFailed } from '../ui/lazyModule';
+import { LoadFailedNotice, showLoadFailedSnackBar } from '../ui/LoadFailedNotice';
+import { useSnackBar } from '../ui/snackBars';
 import { chinaDialCountry } from './dialCountries';
 import { DialCodePicker } from './DialCodePicker';
 import { LoginField } from './LoginField';
@@ -63,12 +65,14 @@ export function LoginPage({
   const services = useSessionServices();
   const localeNotifier = useLocaleNotifier();
   const dialogs = useDialogs();
+  const snackBars = useSnackBar();
   const isShown = useStillShown();
   const languageDialogLoading = useRef(false);
   const [authApi] = useState(() => services.newAuthApi());
   const chinaFlavor = isChinaFlavor(services.settings.appFlavor);
   const options = loginOptions(chinaFlavor);
   const channelToggle = useLazyModule(loginChannelToggleCode, options.mobileEnabled);
+  const channelToggleFailed = useLoadFailed(loginChannelToggleCode);
 
   const [form, dispatch] = useReducer(loginFormReducer, chinaDialCountry, initialLoginForm);
   const { channel, country, email, mobile, code, fieldError, isBusy, isSendingCode, codeSent } =
@@ -121,7 +125,7 @@ export function LoginPage({
   const finishSignIn = async (token: string) => {
     let user: User;
     try {
-      user = await authApi.fetchUser(token);
+      user = await authApi.fetchSignedInUser(token);
     } catch (error) {
       debugLog(`Signed in, but the user could not be fetched: ${String(error)}`);
       if (isShown()) onSignInUnfinished();
@@ -183,7 +187,11 @@ export function LoginPage({
       return null;
     });
     languageDialogLoading.current = false;
-    if (loaded === null || !isShown()) return;
+    if (!isShown()) return;
+    if (loaded === null) {
+      showLoadFailedSnackBar(snackBars, zh, languageDialog, () => void openLanguageDialog());
+      return;
+    }
     const { LoginLanguageDialog } = loaded;
     const chosen = await dialogs.showDialog<AppLocale>(
       (close) => <LoginLanguageDialog zh={zh} chosen={localeNotifier.locale} close={close} />,
@@ -242,6 +250,10 @@ export function LoginPage({
                 if (!busy) switchChannel(next);
               }}
             />
+          ) : channelToggleFailed ? (
+            <Box sx={{ minHeight: channelToggleHeight }}>
+              <LoadFailedNotice module={loginChannelToggleCode} inline />
+            </Box>
           ) : (
             // Holds the switch's place for the moment its code is on its way.
             <Box aria-hidden="true" sx={{ height: channelToggleHeight }} />

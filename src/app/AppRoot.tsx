@@ -36,7 +36,7 @@ export function AppRoot({
       <title>{appTitle}</title>
       <CssBaseline />
       <LocalizationsContext value={localizations}>
-        <ToolkitRoot home={home} pageScope={pageScope} />
+        <ToolkitRoot home={home} pageScope={pageScope} isChinese={locale === 'zh'} />
       </LocalizationsContext>
     </ThemeProvider>
   );

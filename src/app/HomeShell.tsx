@@ -12,9 +12,11 @@ import { SimulatorPage } from '../simulator/SimulatorPage';
 import type { SimulatorPageState } from '../simulator/SimulatorPageState';
 import { useIsTopPage } from '../ui/navigator';
 import { useSnackBarBottomOffset } from '../ui/snackBars';
-import { lazyModule, useLazyModule, type LazyModule } from '../ui/lazyModule';
+import { lazyModule, useLazyModule, useLoadFailed, type LazyModule } from '../ui/lazyModule';
+import { LoadFailedNotice } from '../ui/LoadFailedNotice';
+import { whenIdle } from '../ui/whenIdle';
 import { useModel } from '../ui/useModel';
-import { DelayedProgress } from './DelayedProgress';
+import { MyTabFrame, StrategyTabFrame } from './tabFrames';
 import {
   HomeShellState,
   HomeShellStateContext,
@@ -33,22 +35,27 @@ import { strategyPagesCode } from './strategyPagesCode';
  * the table. */
 export const myTabCode = lazyModule(() => import('./MyTab'));
 
-/** A tab whose code is fetched when it is first opened (a strategy asked for at the table
- * opens the Strategy tab too); mounted from then on and kept like every tab. */
+/** A tab whose code is fetched at idle once the table shows, and when it is first opened
+ * or pressed; mounted from then on and kept like every tab. Until the code is there the tab
+ * draws its frame from the shell's code, so a tap never shows an empty panel. */
 function LazyTabSlot<T>({
   code,
   opened,
+  frame,
   render,
 }: {
   code: LazyModule<T>;
   opened: boolean;
+  frame: (notice: ReactNode) => ReactNode;
   render: (loaded: T) => ReactNode;
 }) {
   const [wanted, setWanted] = useState(opened);
   if (opened && !wanted) setWanted(true);
   const loaded = useLazyModule(code, wanted);
+  const failed = useLoadFailed(code);
   if (loaded) return render(loaded);
-  return wanted ? <DelayedProgress /> : null;
+  if (!wanted) return null;
+  return frame(failed ? <LoadFailedNotice module={code} /> : null);
 }
 
 /** The bottom navigation bar's height, without the bottom safe-area inset. */
@@ -123,6 +130,17 @@ function HomeShellView({ state }: { state: HomeShellState }) {
 
   useEffect(() => state.attachShell(), [state]);
 
+  // The other tabs' code comes once the table is drawn, so neither a tab nor a strategy's
+  // waiting view and answer wait for the network when first asked for.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        strategyPagesCode.preload();
+        myTabCode.preload();
+      }),
+    [],
+  );
+
   useEffect(() => {
     state.maybePromptUpdate(pending, (status) => {
       // After the frame that drew the shell.
@@ -164,12 +182,18 @@ function HomeShellView({ state }: { state: HomeShellState }) {
             <LazyTabSlot
               code={strategyPagesCode}
               opened={index === 1}
+              frame={(notice) => <StrategyTabFrame notice={notice} />}
               render={(code) => <code.StrategyTabPage />}
             />
           </TableBridgeContext>
         </TabPanel>
         <TabPanel index={2} shown={index === 2} label={labels[2] ?? ''}>
-          <LazyTabSlot code={myTabCode} opened={index === 2} render={(code) => <code.MyTab />} />
+          <LazyTabSlot
+            code={myTabCode}
+            opened={index === 2}
+            frame={(notice) => <MyTabFrame notice={notice} />}
+            render={(code) => <code.MyTab />}
+          />
         </TabPanel>
       </Box>
       <BottomNavigation

@@ -20,6 +20,8 @@ import { debugLog } from '../engine';
 import { useDialogs } from '../ui/dialogs';
 import { lazyModule, useLazyModule, type LazyModule } from '../ui/lazyModule';
 import { useNavigator } from '../ui/navigator';
+import { showLoadFailedSnackBar } from '../ui/LoadFailedNotice';
+import { useSnackBar } from '../ui/snackBars';
 import { useLocaleNotifier } from '../shared/models/appModels';
 import { openLanguageDialog } from './languageDialog';
 import { useIsChinese, useLocalizations } from '../shared/locale/localizations';
@@ -122,6 +124,7 @@ export function MyTab() {
   const latest = useSession((s) => s.lastReleaseStatus?.latestVersion ?? '');
   const localeNotifier = useLocaleNotifier();
   const dialogs = useDialogs();
+  const snackBars = useSnackBar();
   const navigator = useNavigator();
   const updateFlow = useUpdateFlow();
   const shown = useStillShown();
@@ -133,6 +136,11 @@ export function MyTab() {
       },
       (error: unknown) => {
         debugLog(`A My tab page could not load: ${String(error)}`);
+        if (shown()) {
+          showLoadFailedSnackBar(snackBars, zh, myPages, () => {
+            open(page);
+          });
+        }
       },
     );
   };

@@ -13,7 +13,8 @@ import { CentredPage } from '../shared/pages/CentredPage';
 import { useSnackBar } from '../ui/snackBars';
 import { useSession, useSessionNotifier, useSessionServices } from '../shared/session/sessionModel';
 import { sessionStatusLines } from '../shared/session/sessionNotifier';
-import { lazyModule, useLazyModule } from '../ui/lazyModule';
+import { lazyModule, useLazyModule, useLoadFailed } from '../ui/lazyModule';
+import { LoadFailedNotice } from '../ui/LoadFailedNotice';
 import { useIsChinese } from '../shared/locale/localizations';
 import type { StorageProblem } from '../platform/storageHealth';
 
@@ -44,10 +45,18 @@ function LoadingPage() {
 
 function HomeShellOnceLoaded() {
   const code = useLazyModule(homeShellCode);
-  return code ? (
-    <SignedInMark>
-      <code.HomeShell />
-    </SignedInMark>
+  const failed = useLoadFailed(homeShellCode);
+  if (code) {
+    return (
+      <SignedInMark>
+        <code.HomeShell />
+      </SignedInMark>
+    );
+  }
+  return failed ? (
+    <CentredPage>
+      <LoadFailedNotice module={homeShellCode} />
+    </CentredPage>
   ) : (
     <LoadingPage />
   );

@@ -32,6 +32,7 @@ export function useAppStrategyRequester(shell: HomeShellState): StrategyRequeste
   return useMemo(() => {
     const restoreFromResult: RestoreHand = (handState) => restoreOnTable(shell, handState);
     return {
+      prepare: strategyPagesCode.preloadWhenIdle,
       requestStrategy: (table) =>
         requestStrategy(
           {
@@ -44,18 +45,20 @@ export function useAppStrategyRequester(shell: HomeShellState): StrategyRequeste
             },
             isStillShown: () => table.isStillShown(),
             openResult: (entry) => {
-              // The Strategy tab, shown since the request began, has fetched the page's code.
+              // The entry is already in the history. Where the page's code could not be
+              // fetched, the Strategy tab says so, and its "Try again" brings the page up.
               void strategyPagesCode
                 .load()
-                .then(({ StrategyResultPage }) =>
+                .catch(() => strategyPagesCode.whenLoaded())
+                .then(({ StrategyResultPage }) => {
+                  if (!table.isStillShown()) return;
                   // Pushed pages stand above the shell, outside its providers.
-                  navigator.push(
+                  void navigator.push(
                     <StrategyServicesContext value={services}>
                       <StrategyResultPage entry={entry} onRestore={restoreFromResult} />
                     </StrategyServicesContext>,
-                  ),
-                )
-                .catch(() => undefined);
+                  );
+                });
             },
             refreshUser: () => table.refreshUser(),
             showSnackBar: (text, durationMs) => {

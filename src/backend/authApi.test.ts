@@ -4,6 +4,7 @@ import { AppException } from './appException';
 import { IdentityProvider, identityProviderOf } from './connectedIdentity';
 import { OtpChannel } from './otpChannel';
 import { backendHarness, tokenReply, userReply } from './backendTestKit';
+import type { AuthApi } from './authApi';
 import { User } from './user';
 
 const unsendableTokens = [
@@ -299,16 +300,25 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['sending a code', '/auth/send-email-code'],
-    ['signing in with a code', '/auth/email'],
-  ])('gives up %s after 30 s with the time-out message', async (which, path) => {
+    [
+      'sending a code',
+      'POST /auth/send-email-code',
+      (api: AuthApi) => api.sendVerificationCode(OtpChannel.email, 'en', { email: 'a@b.cn' }),
+    ],
+    [
+      'signing in with a code',
+      'POST /auth/email',
+      (api: AuthApi) => api.verifyCode(OtpChannel.email, '1', { email: 'a@b.cn' }),
+    ],
+    [
+      'fetching the user of a sign-in',
+      'GET /users/me',
+      (api: AuthApi) => api.fetchSignedInUser('access-1'),
+    ],
+  ])('gives up %s after 30 s with the time-out message', async (_which, route, start) => {
     const h = backendHarness();
-    h.http.on(`POST ${path}`, () => new Promise<never>(() => undefined));
-    const api = h.newAuthApi();
-    const call =
-      which === 'sending a code'
-        ? api.sendVerificationCode(OtpChannel.email, 'en', { email: 'a@b.cn' })
-        : api.verifyCode(OtpChannel.email, '1', { email: 'a@b.cn' });
+    h.http.on(route, () => new Promise<never>(() => undefined));
+    const call = start(h.newAuthApi());
     const outcome = call.catch((e: unknown) => e);
     await vi.waitFor(() => expect(h.http.requests).toHaveLength(1));
     await h.clock.advance(29_999);

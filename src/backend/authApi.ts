@@ -185,8 +185,11 @@ export class AuthApi {
     return this.postAuth('/auth/google', { id_token: idToken }, 'Google sign-in failed');
   }
 
-  async getMe(accessToken: string): Promise<JsonObject> {
-    const response = await this.send('GET', '/users/me', { headers: bearer(accessToken) });
+  async getMe(accessToken: string, timeoutMs?: number): Promise<JsonObject> {
+    const response = await this.send('GET', '/users/me', {
+      headers: bearer(accessToken),
+      ...(timeoutMs === undefined ? {} : { timeoutMs }),
+    });
     if (response.status !== 200) {
       await response.discard();
       throw apiErrorFromResponse(response);
@@ -198,13 +201,19 @@ export class AuthApi {
     }
   }
 
-  async fetchUser(accessToken: string): Promise<User> {
-    const json = await this.getMe(accessToken);
+  async fetchUser(accessToken: string, timeoutMs?: number): Promise<User> {
+    const json = await this.getMe(accessToken, timeoutMs);
     try {
       return userFromJson(json);
     } catch (error) {
       throw apiErrorFromException(error);
     }
+  }
+
+  /** The user of a sign-in that has just stored its tokens: it gives up like the sign-in's
+   * own calls, so a silent backend cannot hold the login page. */
+  fetchSignedInUser(accessToken: string): Promise<User> {
+    return this.fetchUser(accessToken, signInRequestTimeoutMs);
   }
 
   /** The signed-in user, or none when no valid session is left. A 401 gets one refresh and

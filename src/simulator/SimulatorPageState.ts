@@ -350,6 +350,8 @@ export class SimulatorPageState {
       );
       return;
     }
+    // The hero's panel offers AI Strategy: what shows its answer is fetched from now on.
+    if (seat === c.myLogicalSeat) this.strategyRequester?.prepare();
     const topInset = this.ui.topSafeInset() + 8;
     this.panel.open({ screenSize: this.ui.screenSize(), topInset, closeTop: topInset + 58 });
   }

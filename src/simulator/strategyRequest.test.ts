@@ -37,6 +37,26 @@ async function startedPage() {
 }
 
 describe('SimulatorPageState.requestStrategy', () => {
+  it("has the answer's code fetched when the hero's panel opens, not an opponent's", async () => {
+    const page = await startedPage();
+    let prepared = 0;
+    page.state.strategyRequester = {
+      requestStrategy: () => Promise.resolve(),
+      prepare: () => {
+        prepared += 1;
+      },
+    };
+    page.state.openActionPanel();
+    page.frames.next();
+    expect(page.state.panel.isOpen).toBe(true);
+    expect(prepared).toBe(1);
+    page.state.dispatch({ kind: 'action', choice: BettingAction.call });
+    page.frames.next();
+    expect(page.state.panel.isOpen).toBe(true);
+    expect(page.state.controller.actioningSeat).toBe(5);
+    expect(prepared).toBe(1);
+  });
+
   it('closes the panel and hands the strategy requester the table, its summary and a deep copy of the hand', async () => {
     const page = await startedPage();
     page.state.openActionPanel();
@@ -48,6 +68,7 @@ describe('SimulatorPageState.requestStrategy', () => {
         asked.push(table);
         return Promise.resolve();
       },
+      prepare: () => undefined,
     };
     await page.state.requestStrategy();
     expect(page.state.panel.isOpen).toBe(false);

@@ -9,7 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import { useHistoryLayer } from './historyLayers';
-import { lazyModule, useLayerViews } from './lazyModule';
+import { lazyModule, useLayerViews, useLoadFailed } from './lazyModule';
+import { LoadFailedNotice } from './LoadFailedNotice';
 import { useNavigator } from './navigator';
 import {
   CurrentDialogContext,
@@ -110,7 +111,36 @@ function DialogLayer({ entry, onExited }: { entry: DialogEntry; onExited: (id: n
       onExited(id);
     }, [onExited, id]),
   );
-  return views && <views.DialogView entry={entry} onExited={onExited} />;
+  const failed = useLoadFailed(dialogViews);
+  if (views) return <views.DialogView entry={entry} onExited={onExited} />;
+  return failed && entry.open ? <PlainDialogLayer entry={entry} /> : null;
+}
+
+/** Where the dialog would stand while its code could not be fetched: a dim layer that says
+ * so, with the way to fetch it again; the back step (or a tap outside) closes it as the dialog. */
+function PlainDialogLayer({ entry }: { entry: DialogEntry }) {
+  const { barrierDismissible = true } = entry.options;
+  return (
+    <div
+      onClick={(event) => {
+        if (barrierDismissible && event.target === event.currentTarget) entry.close(undefined);
+      }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1300,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 32,
+        background: 'rgba(0, 0, 0, 0.5)',
+      }}
+    >
+      <div role="dialog" style={{ background: '#2B2930', borderRadius: 28, maxWidth: 360 }}>
+        <LoadFailedNotice module={dialogViews} />
+      </div>
+    </div>
+  );
 }
 
 export function useDialogs(): Dialogs {

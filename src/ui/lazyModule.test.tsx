@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { lazyModule, useLazyModule, useLoadOnFirstInput, type LazyModule } from './lazyModule';
+import {
+  lazyModule,
+  useLazyModule,
+  useLoadFailed,
+  useLoadOnFirstInput,
+  type LazyModule,
+} from './lazyModule';
 
 interface Parts {
   readonly word: string;
@@ -22,6 +28,10 @@ function Word({ module, wanted }: { module: LazyModule<Parts>; wanted?: boolean 
   return <p>{parts?.word ?? 'not yet'}</p>;
 }
 
+function Failed({ module }: { module: LazyModule<Parts> }) {
+  return <p>{useLoadFailed(module) ? 'gave up' : 'trying'}</p>;
+}
+
 describe('lazyModule', () => {
   it('imports once for every caller and then hands the module out at once', async () => {
     const { module, calls } = controlled();
@@ -37,17 +47,61 @@ describe('lazyModule', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('a failed import is reported, leaves nothing loaded and is tried again', async () => {
-    const { module, calls } = controlled();
-    const failed = module.load();
-    calls[0]?.reject(new Error('offline'));
-    await expect(failed).rejects.toThrow('offline');
-    expect(module.current).toBeNull();
-    const again = module.load();
-    expect(calls).toHaveLength(2);
-    calls[1]?.resolve({ word: 'second try' });
-    await expect(again).resolves.toEqual({ word: 'second try' });
+  it('tries again after 0.5, 1 and 2 s, and a load that then succeeds brings the module', async () => {
+    vi.useFakeTimers();
+    try {
+      const { module, calls } = controlled();
+      const loading = module.load();
+      for (const [tried, wait] of [
+        [1, 500],
+        [2, 1000],
+        [3, 2000],
+      ] as const) {
+        expect(calls).toHaveLength(tried);
+        calls[tried - 1]?.reject(new Error('offline'));
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(calls).toHaveLength(tried);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(calls).toHaveLength(4);
+      expect(module.hasFailed).toBe(false);
+      calls[3]?.resolve({ word: 'fourth try' });
+      await expect(loading).resolves.toEqual({ word: 'fourth try' });
+      expect(module.current).toEqual({ word: 'fourth try' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
+
+  it('gives up after four tries, says so, and a later load starts afresh and is awaited by whenLoaded', async () => {
+    vi.useFakeTimers();
+    try {
+      const { module, calls } = controlled();
+      let notified = 0;
+      module.addListener(() => (notified += 1));
+      const failed = module.load().catch((error: unknown) => error);
+      const arrived = module.whenLoaded();
+      for (let tried = 0; tried < 4; tried += 1) {
+        calls[tried]?.reject(new Error('offline'));
+        await vi.advanceTimersByTimeAsync(2000);
+      }
+      expect(await failed).toEqual(new Error('offline'));
+      expect(calls).toHaveLength(4);
+      expect(module.current).toBeNull();
+      expect(module.hasFailed).toBe(true);
+      expect(notified).toBe(1);
+
+      const again = module.load();
+      expect(module.hasFailed).toBe(false);
+      expect(calls).toHaveLength(5);
+      calls[4]?.resolve({ word: 'after all' });
+      await expect(again).resolves.toEqual({ word: 'after all' });
+      await expect(arrived).resolves.toEqual({ word: 'after all' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an idle preload starts no import within the input, then one import however often asked', () => {
     vi.useFakeTimers();
     try {
@@ -93,14 +147,27 @@ describe('useLazyModule', () => {
     expect(screen.getAllByText('kept')).toHaveLength(2);
   });
 
-  it('a failed import leaves the caller drawn without the module', async () => {
-    const { module, calls } = controlled();
-    render(<Word module={module} />);
-    await act(async () => {
-      calls[0]?.reject(new Error('offline'));
-      await Promise.resolve();
-    });
-    expect(screen.getByText('not yet')).toBeInTheDocument();
+  it('a load that gave up leaves the caller drawn without the module and says so', async () => {
+    vi.useFakeTimers();
+    try {
+      const { module, calls } = controlled();
+      render(
+        <>
+          <Word module={module} />
+          <Failed module={module} />
+        </>,
+      );
+      for (let tried = 0; tried < 4; tried += 1) {
+        await act(async () => {
+          calls[tried]?.reject(new Error('offline'));
+          await vi.advanceTimersByTimeAsync(2000);
+        });
+      }
+      expect(screen.getByText('not yet')).toBeInTheDocument();
+      expect(screen.getByText('gave up')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

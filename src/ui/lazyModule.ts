@@ -3,11 +3,17 @@ import { ChangeNotifier } from '../engine';
 import { useModel } from './useModel';
 import { whenIdle } from './whenIdle';
 
+/** The waits between the tries of one load: a weak connection often answers the second or
+ * third request. Chromium fetches a failed module again on the next import. */
+export const loadRetryDelaysMs: readonly number[] = [500, 1000, 2000];
+
 /** A module fetched on first use rather than with the first screen. Once loaded it is
- * there synchronously, so later uses draw at once; a failed load may be tried again. */
+ * there synchronously, so later uses draw at once. A load tries a few times before it gives
+ * up; a later load (a "Try again") starts afresh. */
 export class LazyModule<T> extends ChangeNotifier {
   private loaded: T | null = null;
   private pending: Promise<T> | null = null;
+  private failed = false;
   private idleLoadAsked = false;
 
   constructor(private readonly importer: () => Promise<T>) {
@@ -19,21 +25,46 @@ export class LazyModule<T> extends ChangeNotifier {
     return this.loaded;
   }
 
+  /** The last load gave up after all its tries, and no other has started since. */
+  get hasFailed(): boolean {
+    return this.failed;
+  }
+
   readonly load = (): Promise<T> => {
     if (this.loaded !== null) return Promise.resolve(this.loaded);
-    this.pending ??= this.importer().then(
-      (loaded) => {
-        this.loaded = loaded;
-        this.notifyListeners();
-        return loaded;
-      },
-      (error: unknown) => {
-        this.pending = null;
-        throw error;
-      },
-    );
+    if (this.pending === null) {
+      const wasFailed = this.failed;
+      this.failed = false;
+      this.pending = this.importWithRetries().then(
+        (loaded) => {
+          this.loaded = loaded;
+          this.pending = null;
+          this.notifyListeners();
+          return loaded;
+        },
+        (error: unknown) => {
+          this.pending = null;
+          this.failed = true;
+          this.notifyListeners();
+          throw error;
+        },
+      );
+      if (wasFailed) this.notifyListeners();
+    }
     return this.pending;
   };
+
+  /** The module once some load has brought it, however many loads that takes. */
+  readonly whenLoaded = (): Promise<T> =>
+    new Promise<T>((resolve) => {
+      const check = () => {
+        if (this.loaded === null) return;
+        this.removeListener(check);
+        resolve(this.loaded);
+      };
+      this.addListener(check);
+      check();
+    });
 
   /** Starts a load ahead of need; a failure is left to the load that needs the module. */
   readonly preload = (): void => {
@@ -50,6 +81,17 @@ export class LazyModule<T> extends ChangeNotifier {
       this.preload();
     });
   };
+
+  private async importWithRetries(): Promise<T> {
+    for (const wait of loadRetryDelaysMs) {
+      try {
+        return await this.importer();
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, wait));
+      }
+    }
+    return this.importer();
+  }
 }
 
 export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
@@ -59,13 +101,21 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
 const currentOf = <T>(module: LazyModule<T>) => module.current;
 
 /** The module once loaded (null before), redrawing the caller when it arrives. While
- * `wanted`, a load is started; a failed one is left to the caller's own `load()`. */
+ * `wanted`, a load is started (again, after one that gave up before this need); one that gives
+ * up here is left to a "Try again" (`useLoadFailed`). */
 export function useLazyModule<T>(module: LazyModule<T>, wanted = true): T | null {
   const loaded = useModel(module, currentOf);
   useEffect(() => {
     if (wanted && loaded === null) module.preload();
   }, [module, wanted, loaded]);
   return loaded;
+}
+
+const failedOf = <T>(module: LazyModule<T>) => module.hasFailed;
+
+/** Whether the module's last load gave up, redrawing the caller when that changes. */
+export function useLoadFailed<T>(module: LazyModule<T>): boolean {
+  return useModel(module, failedOf);
 }
 
 /**

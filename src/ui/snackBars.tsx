@@ -14,7 +14,8 @@ import {
   type SnackBarHandle,
   type SnackBarOptions,
 } from './snackBarQueue';
-import { lazyModule, useLayerViews, useLazyModule } from './lazyModule';
+import { lazyModule, useLayerViews, useLazyModule, useLoadFailed } from './lazyModule';
+import { LoadFailedNotice } from './LoadFailedNotice';
 import { useModel } from './useModel';
 import type { SnackBarViewProps } from './snackBarView';
 
@@ -60,15 +61,17 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const currentDuration = current?.options.durationMs ?? defaultSnackBarDurationMs;
   // A message's time starts once it can be seen.
   const viewsReady = useLazyModule(snackBarViews, false) !== null;
+  const viewsFailed = useLoadFailed(snackBarViews);
+  const seen = viewsReady || viewsFailed;
   useEffect(() => {
-    if (currentId === undefined || !currentOpen || !viewsReady) return;
+    if (currentId === undefined || !currentOpen || !seen) return;
     const timer = setTimeout(() => {
       queue.hide(currentId);
     }, currentDuration);
     return () => {
       clearTimeout(timer);
     };
-  }, [queue, currentId, currentOpen, currentDuration, viewsReady]);
+  }, [queue, currentId, currentOpen, currentDuration, seen]);
 
   const [offsets, setOffsets] = useState<readonly { id: string; px: number }[]>([]);
   const setOffset = useCallback((id: string, px: number | null) => {
@@ -119,15 +122,45 @@ function SnackBarSlot({ message, bottomOffset, onExited, onAction }: SnackBarVie
       onExited(id);
     }, [onExited, id]),
   );
-  return (
-    views && (
+  const failed = useLoadFailed(snackBarViews);
+  if (views) {
+    return (
       <views.SnackBarView
         message={message}
         bottomOffset={bottomOffset}
         onExited={onExited}
         onAction={onAction}
       />
-    )
+    );
+  }
+  return failed && message.open ? (
+    <PlainSnackBar message={message} bottomOffset={bottomOffset} />
+  ) : null;
+}
+
+/** The message without the snack bar's own code, which could not be fetched: plain text at
+ * the same place, with the way to fetch that code again. */
+function PlainSnackBar({
+  message,
+  bottomOffset,
+}: Pick<SnackBarViewProps, 'message' | 'bottomOffset'>) {
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: `calc(${bottomOffset}px + env(safe-area-inset-bottom, 0px))`,
+        zIndex: 1400,
+        padding: '6px 16px',
+        background: message.options.color ?? '#323232',
+        color: message.options.textColor ?? '#FFFFFF',
+        fontSize: 14,
+      }}
+    >
+      <div role="status">{message.content}</div>
+      <LoadFailedNotice module={snackBarViews} inline />
+    </div>
   );
 }
 

@@ -29,6 +29,8 @@ export interface TableForStrategy {
 export interface StrategyRequester {
   /** Asks for advice on the hand now on the table; never fails (failures end in a snack bar). */
   requestStrategy(table: TableForStrategy): Promise<void>;
+  /** Starts fetching, when the page is idle, what shows a request's progress and answer. */
+  prepare(): void;
 }
 
 /** Both are provided by the composition root, which knows both features. */

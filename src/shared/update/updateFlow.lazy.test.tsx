@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // The update flow whose code cannot be fetched (the setup file loads it for every other
 // test): fresh copies of the app's modules, with the flow's own module failing to load.
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import type { IsShown, UpdateFlow } from './updateFlow';
 
@@ -9,9 +10,11 @@ afterEach(() => {
   vi.doUnmock('./updateFlowRun');
 });
 
-it('a step whose code cannot be fetched shows the red failure snack bar and never rejects', async () => {
+it('a step whose code cannot be fetched says so in the red snack bar with "Try again", and never rejects', async () => {
   vi.resetModules();
+  let tries = 0;
   vi.doMock('./updateFlowRun', () => {
+    tries += 1;
     throw new Error('Failed to fetch dynamically imported module');
   });
   const [kit, { SessionGate }, { useUpdateFlow }, { useStillShown }, { useReport }] =
@@ -42,9 +45,19 @@ it('a step whose code cannot be fetched shows the red failure snack bar and neve
     check = captured.flow.checkForUpdateManually(captured.isShown);
   });
   await expect(check).resolves.toBeUndefined();
-  const message = await screen.findByText(/^Could not check for updates: /);
+  // The load's own tries come first (real time: a few seconds).
+  const message = await screen.findByText(
+    'This part of the app could not be loaded. Check your connection.',
+    {},
+    { timeout: 15_000 },
+  );
   expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({
     backgroundColor: 'rgb(244, 67, 54)',
   });
+  expect(screen.queryByText(/Failed to fetch/)).toBeNull();
   expect(screen.queryByRole('dialog')).toBeNull();
-});
+  const triesBefore = tries;
+  expect(triesBefore).toBeGreaterThan(1);
+  await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  await waitFor(() => expect(tries).toBeGreaterThan(triesBefore));
+}, 30_000);

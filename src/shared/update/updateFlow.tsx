@@ -2,16 +2,12 @@ import { useMemo } from 'react';
 import { debugLog } from '../../engine';
 import { useDialogs } from '../../ui/dialogs';
 import { lazyModule } from '../../ui/lazyModule';
-import { useSnackBar } from '../../ui/snackBars';
+import { showLoadFailedSnackBar } from '../../ui/LoadFailedNotice';
+import { snackBarErrorColor, useSnackBar } from '../../ui/snackBars';
 import { isChinaFlavor } from '../flavor/appFlavor';
 import { useIsChinese } from '../locale/localizations';
 import { useSessionNotifier, useSessionServices } from '../session/sessionModel';
-import {
-  showUpdateFailure,
-  type IsShown,
-  type UpdateFlow,
-  type UpdateFlowDeps,
-} from './updateFlowDeps';
+import { type IsShown, type UpdateFlow, type UpdateFlowDeps } from './updateFlowDeps';
 
 export type { IsShown, UpdateFlow } from './updateFlowDeps';
 
@@ -19,7 +15,8 @@ export type { IsShown, UpdateFlow } from './updateFlowDeps';
 export const updateRuns = lazyModule(() => import('./updateFlowRun'));
 
 /** The update flow whose code arrives on its first step. Never rejects: when the code cannot
- * be fetched a step shows the failure snack bar, and the recommended prompt is left out. */
+ * be fetched a step says so in a snack bar with "Try again", and the recommended prompt is
+ * left out. */
 function lazyUpdateFlow(deps: UpdateFlowDeps): UpdateFlow {
   const withFlow = async (
     step: (flow: UpdateFlow) => Promise<void>,
@@ -34,14 +31,22 @@ function lazyUpdateFlow(deps: UpdateFlowDeps): UpdateFlow {
     }
     await step(run.createUpdateFlow(deps));
   };
-  const failure = (isShown: IsShown) => (error: unknown) => {
-    if (isShown()) showUpdateFailure(deps, error);
+  // The flow's code itself could not be fetched: no raw error, and a way to ask again.
+  const failure = (isShown: IsShown, again: () => void) => () => {
+    if (isShown())
+      showLoadFailedSnackBar(deps.snackBars, deps.zh, updateRuns, again, snackBarErrorColor);
   };
-  return {
+  const flow: UpdateFlow = {
     runUpdate: (status, isShown) =>
-      withFlow((flow) => flow.runUpdate(status, isShown), failure(isShown)),
+      withFlow(
+        (run) => run.runUpdate(status, isShown),
+        failure(isShown, () => void flow.runUpdate(status, isShown)),
+      ),
     checkForUpdateManually: (isShown) =>
-      withFlow((flow) => flow.checkForUpdateManually(isShown), failure(isShown)),
+      withFlow(
+        (run) => run.checkForUpdateManually(isShown),
+        failure(isShown, () => void flow.checkForUpdateManually(isShown)),
+      ),
     showRecommendedUpdateDialog: (scheduled, isShown) =>
       withFlow(
         (flow) => flow.showRecommendedUpdateDialog(scheduled, isShown),
@@ -50,6 +55,7 @@ function lazyUpdateFlow(deps: UpdateFlowDeps): UpdateFlow {
         },
       ),
   };
+  return flow;
 }
 
 /** The update flow of the screen that calls it (its dialogs and snack bars in its language). */

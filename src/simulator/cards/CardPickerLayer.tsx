@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { PlayingCard } from '../../engine';
-import { lazyModule, useLazyModule } from '../../ui/lazyModule';
+import { lazyModule, useLazyModule, useLoadFailed } from '../../ui/lazyModule';
+import { LoadFailedNotice } from '../../ui/LoadFailedNotice';
+import { Overlay } from '../../ui/overlay';
 import { useModel } from '../../ui/useModel';
 import { whenIdle } from '../../ui/whenIdle';
 import type { CardPickerState } from './cardPickerState';
@@ -29,6 +31,33 @@ export function CardPickerLayer({
     [],
   );
   const code = useLazyModule(sheetCode, ahead || request !== null);
+  const failed = useLoadFailed(sheetCode);
+  if (!code && failed && open) {
+    // In the sheet's place; a tap on the dim area closes it as it closes the sheet.
+    return (
+      <Overlay>
+        <div
+          data-testid="card-picker-unloaded"
+          onClick={(event) => {
+            if (event.target === event.currentTarget) picker.close(null);
+          }}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            pointerEvents: 'auto',
+            background: 'rgba(0, 0, 0, 0.5)',
+          }}
+        >
+          <div style={{ background: '#2B2930', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+            <LoadFailedNotice module={sheetCode} />
+          </div>
+        </div>
+      </Overlay>
+    );
+  }
   if (!code || (!request && !ahead)) return null;
   const Sheet = code.default;
   return (

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { lazyModule, useLazyModule } from '../../ui/lazyModule';
+import { lazyModule, useLazyModule, useLoadFailed } from '../../ui/lazyModule';
+import { LoadFailedNotice } from '../../ui/LoadFailedNotice';
 import { Overlay } from '../../ui/overlay';
 import { useModel } from '../../ui/useModel';
 import type { SimulatorPageState } from '../SimulatorPageState';
@@ -64,6 +65,7 @@ function ActionPanelOverlay({ state, zh }: { state: SimulatorPageState; zh: bool
     [],
   );
   const code = useLazyModule(actionPanelCode);
+  const failed = useLoadFailed(actionPanelCode);
   const title = state.currentPanelTitle();
   const { input, colour } = opened;
   const { screenSize, topInset, closeTop } = opened.placement;
@@ -128,6 +130,11 @@ function ActionPanelOverlay({ state, zh }: { state: SimulatorPageState; zh: bool
               <code.ActionPanel {...input} />
               <Appeared onAppeared={onAppeared} />
             </>
+          ) : failed ? (
+            <div style={{ minHeight: 200 }}>
+              <LoadFailedNotice module={actionPanelCode} />
+              <Appeared onAppeared={onAppeared} />
+            </div>
           ) : (
             <div style={{ height: 200 }} />
           )}
