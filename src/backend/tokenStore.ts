@@ -141,9 +141,10 @@ export class TokenStore {
     for (const key of tokenKeys) await this.preferences.remove(key);
   }
 
+  /** The whole set goes in one step, first: a reload straight after cannot find part of it. */
   async clearTokens(): Promise<void> {
     this.gen++;
-    for (const key of tokenKeys) await this.secure.delete(key);
+    await this.secure.deleteMany(tokenKeys);
     await this.removeLegacyTokens();
   }
 

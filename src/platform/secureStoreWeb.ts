@@ -1,4 +1,4 @@
-import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, set, update, type UseStore } from 'idb-keyval';
 import { debugLog } from '../engine';
 import type { SecureStore } from './secureStore';
 
@@ -56,6 +56,18 @@ export class WebCryptoSecureStore implements SecureStore {
 
   delete(key: string): Promise<void> {
     return this.enqueue(() => del(key, this.values));
+  }
+
+  deleteMany(keys: readonly string[]): Promise<void> {
+    // One transaction, committed as soon as it is asked for: a reload or a crash right after
+    // cannot leave part of the set behind, nor abort it while it waits for its results.
+    return this.enqueue(() =>
+      this.values('readwrite', (store) => {
+        for (const key of keys) store.delete(key);
+        store.transaction.commit();
+        return promisifyRequest(store.transaction);
+      }),
+    );
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {

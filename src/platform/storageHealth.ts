@@ -150,6 +150,11 @@ export class QuotaSafeSecureStore implements SecureStore {
     this.overlay.values.delete(key);
     await this.inner.delete(key);
   }
+
+  async deleteMany(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.overlay.values.delete(key);
+    await this.inner.deleteMany(keys);
+  }
 }
 
 /** A secure store for a browser that cannot keep one: this visit's memory. */
@@ -167,6 +172,11 @@ export class VisitSecureStore implements SecureStore {
 
   delete(key: string): Promise<void> {
     this.values.delete(key);
+    return Promise.resolve();
+  }
+
+  deleteMany(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.values.delete(key);
     return Promise.resolve();
   }
 }
