@@ -7,6 +7,7 @@ import { strategyHistoryModel } from './app/strategyWiring';
 import { webBuildSettings } from './platform/buildSettings';
 import { WebDeviceLocale } from './platform/deviceLocale';
 import { openBrowserStorage } from './platform/browserStorage';
+import { BroadcastChangeNotice } from './platform/changeNotice';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
@@ -33,7 +34,11 @@ void openBrowserStorage().then(({ preferences, secureStore, health }) => {
     ),
     laterModels: [
       sessionNotifierModel(sessionServices),
-      strategyHistoryModel(preferences, sessionServices.platform.clock),
+      strategyHistoryModel(
+        preferences,
+        sessionServices.platform.clock,
+        new BroadcastChangeNotice('ondrava-strategy-history'),
+      ),
     ],
   });
 });

@@ -122,6 +122,26 @@ export class QuotaSafePreferenceStore implements PreferenceStore {
     await this.inner.remove(key);
   }
 
+  async updateString(key: string, updater: (current: string | null) => string): Promise<string> {
+    if (this.overlay.values.has(key)) {
+      const written = updater(asString(this.overlay.values.get(key)));
+      await this.setString(key, written);
+      return written;
+    }
+    const made: { value?: string } = {};
+    try {
+      return await this.inner.updateString(key, (current) => {
+        made.value = updater(current);
+        return made.value;
+      });
+    } catch (error) {
+      const kept = made.value;
+      if (kept === undefined || !isQuotaError(error)) throw error;
+      await this.overlay.write(key, kept, () => Promise.reject(error as Error));
+      return kept;
+    }
+  }
+
   async keys(): Promise<string[]> {
     return [...new Set([...(await this.inner.keys()), ...this.overlay.values.keys()])];
   }
