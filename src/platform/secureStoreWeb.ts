@@ -8,6 +8,7 @@ interface SealedValue {
 }
 
 const keyEntry = 'aes-gcm-key';
+const checkEntry = 'storage-check';
 
 function isSealedValue(value: unknown): value is SealedValue {
   if (typeof value !== 'object' || value === null) return false;
@@ -51,6 +52,22 @@ export class WebCryptoSecureStore implements SecureStore {
       );
       const sealed: SealedValue = { iv, data };
       await set(key, sealed, this.values);
+    });
+  }
+
+  /** Raises unless this store can keep a value: both databases open with their stores, and
+   * the key can be had and seals and opens a text. Stores nothing. */
+  check(): Promise<void> {
+    return this.enqueue(async () => {
+      await get(checkEntry, this.values);
+      const cryptoKey = await this.cryptoKey();
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+      const text = new TextEncoder().encode(checkEntry);
+      const sealed = await this.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, text);
+      const opened = await this.subtle.decrypt({ name: 'AES-GCM', iv }, cryptoKey, sealed);
+      if (new TextDecoder().decode(opened) !== checkEntry) {
+        throw new Error('The secure store key does not open what it sealed');
+      }
     });
   }
 
