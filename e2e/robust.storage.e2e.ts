@@ -84,13 +84,9 @@ const brokenDatabases: [string, (names: string[]) => void][] = [
   [
     'that refuse to open',
     (names) => {
-      const open = IDBFactory.prototype.open;
-      IDBFactory.prototype.open = function refuse(
-        this: IDBFactory,
-        name: string,
-        version?: number,
-      ) {
-        if (!names.includes(name)) return open.call(this, name, version);
+      const open = indexedDB.open.bind(indexedDB);
+      IDBFactory.prototype.open = (name: string, version?: number) => {
+        if (!names.includes(name)) return open(name, version);
         const request = {
           error: new DOMException('The database refused to open.', 'UnknownError'),
           onerror: null as (() => void) | null,
