@@ -84,6 +84,7 @@ for (const t of [
       // Declined for good: neither a new sign-in nor a restart asks again.
       await page.getByRole('button', { name: t.settings, exact: true }).tap();
       await page.getByRole('button', { name: new RegExp(`^${t.logOut}`) }).tap();
+      await expect(page.getByTestId('login-email')).toBeVisible();
       await signIn(page);
       await page.reload();
       await expect(page.getByRole('navigation')).toBeVisible();

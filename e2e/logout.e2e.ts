@@ -1,6 +1,6 @@
 // Log-out ends the session only: the saved table and the strategy history stay on the device.
 import { expect, test, type Page } from '@playwright/test';
-import { signIn, signInOnLoginPage } from './support/signIn';
+import { openApp, signIn, signInOnLoginPage } from './support/signIn';
 import { openPanel, screenshot, seatHand } from './support/simulatorTable';
 import { expectResultPage, storedHistory, tab, tapAiStrategy } from './support/strategyFlow';
 
@@ -47,4 +47,60 @@ test('after log-out and a new sign-in the table and the strategy history are sti
   await tab(page, 'Simulate').tap();
   await expect(page.getByTestId('hole-card-1')).toHaveAccessibleName(/A♥/);
   expect((await storedHistory(page)).map((entry) => entry.id)).toEqual([asked?.id]);
+});
+
+/** The token keys left in the app's secure store. */
+function storedTokenKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('ondrava-secure');
+        open.onerror = () => {
+          reject(new Error('no database'));
+        };
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const read = db.transaction('values').objectStore('values').getAllKeys();
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result.map(String));
+          };
+          read.onerror = () => {
+            reject(new Error('no keys'));
+          };
+        };
+      }),
+  );
+}
+
+test('opening the app again right after the Log out tap lands on the login page with no token left', async ({
+  page,
+}) => {
+  await signIn(page);
+  await tab(page, 'My').tap();
+  await tile(page, 'Settings').tap();
+  expect(await storedTokenKeys(page)).toHaveLength(3);
+  await page.evaluate(() => {
+    const seen = window as unknown as { logOutTapped?: Promise<void> };
+    seen.logOutTapped = new Promise((resolve) => {
+      document.addEventListener(
+        'click',
+        () => {
+          resolve();
+        },
+        { once: true },
+      );
+    });
+  });
+  await page.getByRole('button', { name: /^Log out/ }).tap();
+  // The tap has been handled (the log-out has begun), and nothing of it is waited for.
+  await page.evaluate(() => (window as unknown as { logOutTapped: Promise<void> }).logOutTapped);
+  await openApp(page);
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  expect(await storedTokenKeys(page)).toEqual([]);
 });

@@ -71,6 +71,23 @@ for (const t of [
       expect(await storedHistory(page)).toEqual([]);
     });
 
+    test('a 502 HTML page shows the status without the page', async ({ page, request }) => {
+      await heroToAct(page);
+      await script(request, {
+        status: 502,
+        rawBody: '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head></html>',
+        contentType: 'text/html',
+      });
+      await tapAiStrategy(page);
+      await expect(
+        page.getByText(`${t.error}Exception: Failed to generate strategy. Status code: 502.`, {
+          exact: true,
+        }),
+      ).toBeVisible();
+      await expect(page.getByText(/DOCTYPE|<html|Bad Gateway/)).toHaveCount(0);
+      await screenshot(page, `strategy-error-html-${t.suffix}`);
+    });
+
     test('no answer within the limit shows the network text and records nothing', async ({
       page,
       request,

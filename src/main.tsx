@@ -8,6 +8,7 @@ import { webBuildSettings } from './platform/buildSettings';
 import { WebDeviceLocale } from './platform/deviceLocale';
 import { openBrowserStorage } from './platform/browserStorage';
 import { reloadOnNewDeployment } from './platform/deploymentReload';
+import { BroadcastChangeNotice } from './platform/changeNotice';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
@@ -37,7 +38,11 @@ void openBrowserStorage().then(({ preferences, secureStore, health }) => {
     ),
     laterModels: [
       sessionNotifierModel(sessionServices),
-      strategyHistoryModel(preferences, sessionServices.platform.clock),
+      strategyHistoryModel(
+        preferences,
+        sessionServices.platform.clock,
+        new BroadcastChangeNotice('ondrava-strategy-history'),
+      ),
     ],
   });
 });

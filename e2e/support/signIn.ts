@@ -32,7 +32,7 @@ export function signedInHome(page: Page) {
  * Loads the app. A layer that just closed gives its history entry back with an asynchronous
  * history step, which aborts a navigation started at the same moment: wait it out and load again.
  */
-async function openApp(page: Page): Promise<void> {
+export async function openApp(page: Page): Promise<void> {
   try {
     await page.goto('./');
   } catch (error) {

@@ -122,7 +122,7 @@ describe('SettingsPage', () => {
     const { user, platform, session } = await openSettings();
     const logged: string[] = [];
     setDebugLogSink((line) => logged.push(line));
-    vi.spyOn(platform.secureStore, 'delete').mockRejectedValue(new Error('keystore locked'));
+    vi.spyOn(platform.secureStore, 'deleteMany').mockRejectedValue(new Error('keystore locked'));
     await user.click(screen.getByRole('button', { name: /Log out/ }));
     await settle();
     expect(logged).toContain('Log-out failed: Error: keystore locked');

@@ -1,6 +1,7 @@
 // The strategy history among the app-wide models. The rest of the strategy wiring
 // (strategyServicesScope.tsx, strategyRequester.tsx) is loaded with the home shell, so the
 // strategy pages and the request builder stay off the first screen.
+import type { ChangeNotice } from '../platform/changeNotice';
 import type { Clock } from '../platform/clock';
 import type { PreferenceStore } from '../platform/preferenceStore';
 import { StrategyHistoryNotifier } from '../strategy/history/strategyHistoryNotifier';
@@ -14,9 +15,11 @@ export const strategyHistoryNotifierKey =
 export function strategyHistoryModel(
   preferences: PreferenceStore,
   clock: Clock,
+  otherTabs?: ChangeNotice,
 ): LaterModel<StrategyHistoryNotifier> {
   return {
     key: strategyHistoryNotifierKey,
-    factory: () => new StrategyHistoryNotifier(new StrategyHistoryStore(preferences), clock),
+    factory: () =>
+      new StrategyHistoryNotifier(new StrategyHistoryStore(preferences), clock, otherTabs),
   };
 }

@@ -115,6 +115,26 @@ export function isMarkupBody(contentType: string | null, text: string): boolean 
   return mediaType === 'text/html' || text.trimStart().startsWith('<');
 }
 
+/** How much of an error reply's body a message shows. */
+export const shownBodyLimit = 300;
+
+/**
+ * The body of an error reply as a message may show it: its first 300 characters, or none for
+ * a markup page (a proxy's HTML error page says nothing to the user), a blank body, or one
+ * that cannot be read.
+ */
+export async function shownReplyBody(response: HttpResponse): Promise<string | null> {
+  let text: string;
+  try {
+    text = await readText(response);
+  } catch {
+    return null;
+  }
+  if (text.trim() === '' || isMarkupBody(response.header('content-type'), text)) return null;
+  const characters = Array.from(text);
+  return characters.length <= shownBodyLimit ? text : characters.slice(0, shownBodyLimit).join('');
+}
+
 /** The server's "detail" text of an error reply, else the fallback with the status. */
 export async function errorDetail(response: HttpResponse, fallback: string): Promise<string> {
   try {

@@ -38,6 +38,10 @@ export interface OtpTarget {
 /** How long a sign-in step waits for the backend before it gives up. */
 export const signInRequestTimeoutMs = 30_000;
 
+/** How long a token refresh waits for its reply. It runs under the lock that every tab's
+ * refreshes and sign-ins share, so it must give the lock back well inside a start-up step. */
+export const refreshRequestTimeoutMs = 10_000;
+
 export const signInInterruptedMessage = 'Sign-in was interrupted. Please try again.';
 
 function tokenSetOf(reply: JsonObject): TokenSet {
@@ -319,6 +323,7 @@ export class AuthApi {
     const response = await this.send('POST', '/auth/refresh', {
       body: { refresh_token: refreshToken },
       headers: jsonContentType,
+      timeoutMs: refreshRequestTimeoutMs,
     });
     if (response.status === 200) {
       let tokens: TokenSet;

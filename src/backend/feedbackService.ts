@@ -1,12 +1,11 @@
 import type { HttpClient, HttpResponse } from '../platform/httpClient';
-import { apiErrorFromException, isMarkupBody } from './apiError';
+import { apiErrorFromException, shownReplyBody } from './apiError';
 import { apiUrl } from './apiUrl';
 import { AppException } from './appException';
 import type { AuthApi } from './authApi';
-import { encodeJson, jsonContentType, readText } from './jsonBody';
+import { encodeJson, jsonContentType } from './jsonBody';
 import { TimeoutError, withTimeout } from './timeout';
 
-export const feedbackBodyShownLimit = 300;
 export const feedbackTimeoutMs = 30_000;
 
 export interface FeedbackServiceOptions {
@@ -15,11 +14,6 @@ export interface FeedbackServiceOptions {
   readonly http: HttpClient;
   readonly apiBaseUrl: string;
   readonly supportEmail: string;
-}
-
-function firstCharacters(text: string, limit: number): string {
-  const characters = Array.from(text);
-  return characters.length <= limit ? text : characters.slice(0, limit).join('');
 }
 
 /** Sends one feedback message; made anew for each submission. */
@@ -70,17 +64,8 @@ export class FeedbackService {
       await response.discard();
       return;
     }
-    let text = '';
-    try {
-      text = await readText(response);
-    } catch {
-      // An unreadable body leaves only the status to report.
-    }
     const failure = `Feedback submission failed (${response.status})`;
-    // A markup page says nothing to the user; the status alone is shown.
-    if (text.trim() === '' || isMarkupBody(response.header('content-type'), text)) {
-      throw new AppException(failure);
-    }
-    throw new AppException(`${failure} ${firstCharacters(text, feedbackBodyShownLimit)}`);
+    const shown = await shownReplyBody(response);
+    throw new AppException(shown === null ? failure : `${failure} ${shown}`);
   }
 }

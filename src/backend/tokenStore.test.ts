@@ -1,3 +1,5 @@
+import { MemoryPreferenceStore } from '../platform/memoryPreferenceStore';
+import { TokenStore } from './tokenStore';
 import { FormatError } from './appException';
 import { backendHarness } from './backendTestKit';
 
@@ -122,5 +124,29 @@ describe('clearTokens', () => {
     expect(secure.entries.size).toBe(0);
     expect(await preferences.keys()).toEqual([]);
     expect(tokens.generation).toBe(before + 1);
+  });
+});
+
+describe('a preference store that fails', () => {
+  class BrokenPreferences extends MemoryPreferenceStore {
+    override getString(): Promise<string | null> {
+      return Promise.reject(new Error('NotFoundError: no object store'));
+    }
+    override getInt(): Promise<number | null> {
+      return Promise.reject(new Error('NotFoundError: no object store'));
+    }
+    override remove(): Promise<void> {
+      return Promise.reject(new Error('NotFoundError: no object store'));
+    }
+  }
+
+  it('holds no old copies: tokens are read, saved and cleared from the secure store alone', async () => {
+    const { secure, clock } = backendHarness();
+    const tokens = new TokenStore(secure, new BrokenPreferences(), clock);
+    await tokens.saveTokens({ accessToken: 'a', lifetimeSeconds: 60, refreshToken: 'r' });
+    expect(await tokens.getAccessToken()).toBe('a');
+    expect(await tokens.isAccessTokenExpired()).toBe(false);
+    await tokens.clearTokens();
+    expect(await tokens.getRefreshToken()).toBeNull();
   });
 });

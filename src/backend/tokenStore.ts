@@ -68,11 +68,22 @@ export class TokenStore {
    * the secure store only when that has none. */
   async readToken(key: string): Promise<string | null> {
     const stored = await this.secure.read(key);
-    const legacy = await this.preferences.getString(key);
+    const legacy = await this.legacyCopy(() => this.preferences.getString(key), null);
     if (legacy === null) return stored;
     if (stored === null) await this.secure.write(key, legacy);
-    await this.preferences.remove(key);
+    await this.legacyCopy(() => this.preferences.remove(key), undefined);
     return stored ?? legacy;
+  }
+
+  /** Old copies are looked for on the way, never in the way: a preference store that fails
+   * counts as holding none, so it cannot stop a sign-in or a start-up. */
+  private async legacyCopy<T>(work: () => Promise<T>, none: T): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      debugLog(`Old token copies could not be looked at: ${String(error)}`);
+      return none;
+    }
   }
 
   getAccessToken(): Promise<string | null> {
@@ -86,13 +97,13 @@ export class TokenStore {
   /** Without a readable expiry the token counts as expired. */
   async isAccessTokenExpired(): Promise<boolean> {
     let expiry = await this.secure.read(tokenExpiryKey);
-    const legacy = await this.preferences.getInt(tokenExpiryKey);
+    const legacy = await this.legacyCopy(() => this.preferences.getInt(tokenExpiryKey), null);
     if (legacy !== null) {
       if (expiry === null) {
         expiry = String(legacy);
         await this.secure.write(tokenExpiryKey, expiry);
       }
-      await this.preferences.remove(tokenExpiryKey);
+      await this.legacyCopy(() => this.preferences.remove(tokenExpiryKey), undefined);
     }
     if (expiry === null || !/^-?\d+$/.test(expiry.trim())) return true;
     return this.clock.now() >= Number(expiry.trim());
@@ -138,12 +149,15 @@ export class TokenStore {
   }
 
   async removeLegacyTokens(): Promise<void> {
-    for (const key of tokenKeys) await this.preferences.remove(key);
+    for (const key of tokenKeys) {
+      await this.legacyCopy(() => this.preferences.remove(key), undefined);
+    }
   }
 
+  /** The whole set goes in one step, first: a reload straight after cannot find part of it. */
   async clearTokens(): Promise<void> {
     this.gen++;
-    for (const key of tokenKeys) await this.secure.delete(key);
+    await this.secure.deleteMany(tokenKeys);
     await this.removeLegacyTokens();
   }
 

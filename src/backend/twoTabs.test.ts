@@ -3,6 +3,7 @@ import { Deferred, FakeHttpClient, type FakeReply } from '../platform/httpClient
 import { MemoryPreferenceStore } from '../platform/memoryPreferenceStore';
 import { QueuedRefreshLock, type RefreshLock } from '../platform/refreshLock';
 import { MemorySecureStore } from '../platform/secureStoreFake';
+import { AuthFailureKind, isApiErrorOf } from './apiError';
 import { AuthApi } from './authApi';
 import { OtpChannel } from './otpChannel';
 import { SessionExpiredSignal } from './sessionExpiredSignal';
@@ -82,6 +83,26 @@ describe('two tabs with rotating refresh tokens', () => {
     expect(await Promise.all([first, second])).toEqual(['access-2', 'access-2']);
     expect(tabs.secure.entries.get('access_token')).toBe('access-2');
     expect(tabs.second.sessionSignal.isExpired).toBe(false);
+  });
+
+  it('a stalled refresh gives the lock back after its own time-out, so a sign-in in another tab is stored', async () => {
+    const tabs = twoTabs();
+    await expiredSession(tabs);
+    tabs.http.on('POST /auth/refresh', () => new Promise<FakeReply>(() => undefined));
+    tabs.http.on('POST /auth/email', tokenReply(9));
+    const refreshed = tabs.first.api.getValidAccessToken();
+    const refreshOutcome = refreshed.catch((error: unknown) => error);
+    await flushAsync();
+    let stored = false;
+    const signedIn = tabs.second.api
+      .verifyCode(OtpChannel.email, '123456', { email: 'ann@example.com' })
+      .finally(() => (stored = true));
+    await tabs.clock.advance(9_999);
+    expect(stored).toBe(false);
+    await tabs.clock.advance(1);
+    expect(await signedIn).toBe('access-9');
+    expect(isApiErrorOf(await refreshOutcome, AuthFailureKind.timeout)).toBe(true);
+    expect(tabs.secure.entries.get('refresh_token')).toBe('refresh-9');
   });
 
   it('a refused refresh clears only its own tokens, never a sign-in that another tab stored meanwhile', async () => {

@@ -1,9 +1,11 @@
+import { debugLog } from '../engine';
 import { IdbPreferenceStore } from './idbPreferenceStore';
 import { MemoryPreferenceStore } from './memoryPreferenceStore';
 import type { PreferenceStore } from './preferenceStore';
 import type { SecureStore } from './secureStore';
 import { WebCryptoSecureStore } from './secureStoreWeb';
 import {
+  isQuotaError,
   QuotaSafePreferenceStore,
   QuotaSafeSecureStore,
   StorageHealth,
@@ -16,57 +18,63 @@ export interface BrowserStorage {
   readonly health: StorageHealth;
 }
 
-const probeTimeoutMs = 3000;
+const checkTimeoutMs = 3000;
 
-/** Whether IndexedDB is there and opens (a private window may refuse it, or never answer). */
-export function indexedDbOpens(): Promise<boolean> {
-  if (typeof indexedDB === 'undefined' || (indexedDB as IDBFactory | null) === null) {
-    return Promise.resolve(false);
-  }
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      resolve(false);
-    }, probeTimeoutMs);
-    const done = (works: boolean) => {
-      clearTimeout(timer);
-      resolve(works);
-    };
-    try {
-      // A database of its own: opening a store's database here would create it without its store.
-      const request = indexedDB.open('ondrava-storage-probe');
-      request.onsuccess = () => {
-        request.result.close();
-        done(true);
-      };
-      request.onerror = () => {
-        done(false);
-      };
-    } catch {
-      done(false);
-    }
-  });
+function hasIndexedDb(): boolean {
+  return typeof indexedDB !== 'undefined' && (indexedDB as IDBFactory | null) !== null;
 }
 
-function subtleCryptoWorks(): boolean {
+function hasSubtleCrypto(): boolean {
   return typeof crypto !== 'undefined' && (crypto.subtle as SubtleCrypto | undefined) !== undefined;
 }
 
-/** The browser's stores as far as they work: each falls back to this visit's memory, and a
- * write refused for quota is kept in memory and reported once. */
+/**
+ * Whether a store works: it answers within a few seconds (a private window may never answer)
+ * without failing (a database that will not open, one at a newer version without its store,
+ * reads that throw, a WebCrypto that refuses its key or its cipher).
+ */
+async function works(name: string, check: () => Promise<unknown>): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error('no answer'));
+    }, checkTimeoutMs);
+  });
+  try {
+    await Promise.race([check(), late]);
+    return true;
+  } catch (error) {
+    // A full disk refuses only writes, and a refused write is kept in memory and told of.
+    if (isQuotaError(error)) return true;
+    debugLog(`The ${name} cannot be used; this visit keeps it in memory: ${String(error)}`);
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The browser's stores as far as they work, each tried as the app will use it: one that
+ * cannot work falls back to this visit's memory, and a write refused for quota is kept in
+ * memory and reported once. */
 export async function openBrowserStorage(): Promise<BrowserStorage> {
-  const idb = await indexedDbOpens();
-  const crypto = idb && subtleCryptoWorks();
-  const health = new StorageHealth(crypto, idb);
+  const idbPreferences = hasIndexedDb() ? new IdbPreferenceStore() : null;
+  const webSecure = hasIndexedDb() && hasSubtleCrypto() ? new WebCryptoSecureStore() : null;
+  const [preferencesWork, secureWorks] = await Promise.all([
+    idbPreferences !== null &&
+      works('preference store', () => idbPreferences.getString('language_code')),
+    webSecure !== null && works('secure store', () => webSecure.check()),
+  ]);
+  const health = new StorageHealth(secureWorks, preferencesWork);
   const onFull = () => {
     health.report('full');
   };
   return {
     preferences: new QuotaSafePreferenceStore(
-      idb ? new IdbPreferenceStore() : new MemoryPreferenceStore(),
+      preferencesWork && idbPreferences ? idbPreferences : new MemoryPreferenceStore(),
       onFull,
     ),
     secureStore: new QuotaSafeSecureStore(
-      crypto ? new WebCryptoSecureStore() : new VisitSecureStore(),
+      secureWorks && webSecure ? webSecure : new VisitSecureStore(),
       onFull,
     ),
     health,

@@ -1,4 +1,4 @@
-import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, keys, set, update, type UseStore } from 'idb-keyval';
 import { asBool, asInt, asString, checkInt, type PreferenceStore } from './preferenceStore';
 
 /** The browser's preference store: one IndexedDB object store, values stored as themselves. */
@@ -36,6 +36,19 @@ export class IdbPreferenceStore implements PreferenceStore {
 
   remove(key: string): Promise<void> {
     return del(key, this.store);
+  }
+
+  async updateString(key: string, updater: (current: string | null) => string): Promise<string> {
+    let written = '';
+    await update<unknown>(
+      key,
+      (current) => {
+        written = updater(asString(current));
+        return written;
+      },
+      this.store,
+    );
+    return written;
   }
 
   async keys(): Promise<string[]> {

@@ -48,6 +48,16 @@ export class MemoryPreferenceStore implements PreferenceStore {
     return Promise.resolve();
   }
 
+  updateString(key: string, updater: (current: string | null) => string): Promise<string> {
+    try {
+      const written = updater(asString(this.values.get(key)));
+      this.values.set(key, written);
+      return Promise.resolve(written);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+
   keys(): Promise<string[]> {
     return Promise.resolve([...this.values.keys()]);
   }

@@ -9,6 +9,12 @@ export interface PreferenceStore extends StringPreferences {
   setBool(key: string, value: boolean): Promise<void>;
   /** Every key currently stored, in no particular order. */
   keys(): Promise<string[]>;
+  /**
+   * Reads a string, and writes what `updater` makes of it, as one step that no other tab can
+   * come between; gives the value written. The updater is synchronous; when it throws,
+   * nothing is written and the error is raised.
+   */
+  updateString(key: string, updater: (current: string | null) => string): Promise<string>;
 }
 
 export type PreferenceValue = string | number | boolean;

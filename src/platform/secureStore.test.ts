@@ -57,6 +57,21 @@ describe('WebCryptoSecureStore', () => {
     expect(await store.read('k')).toBeNull();
   });
 
+  it('deletes a set of values and keeps the others', async () => {
+    const store = new WebCryptoSecureStore(freshName());
+    await store.write('a', '1');
+    await store.write('b', '2');
+    await store.write('c', '3');
+    const write = store.write('a', 'late');
+    await store.deleteMany(['a', 'b']);
+    await write;
+    expect([await store.read('a'), await store.read('b'), await store.read('c')]).toEqual([
+      null,
+      null,
+      '3',
+    ]);
+  });
+
   it('lets a delete asked for after a write win, even before the write was awaited', async () => {
     const store = new WebCryptoSecureStore(freshName());
     const write = store.write('k', 'v');

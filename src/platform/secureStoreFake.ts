@@ -27,4 +27,15 @@ export class MemorySecureStore implements SecureStore {
     this.entries.delete(key);
     return Promise.resolve();
   }
+
+  /** All or nothing, as the browser's one transaction. */
+  deleteMany(keys: readonly string[]): Promise<void> {
+    for (const key of keys) {
+      const failure = this.failDelete?.(key);
+      if (failure) return Promise.reject(failure);
+    }
+    this.log.push(`delete ${keys.join(' ')}`);
+    for (const key of keys) this.entries.delete(key);
+    return Promise.resolve();
+  }
 }

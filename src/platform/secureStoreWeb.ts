@@ -1,4 +1,4 @@
-import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, set, update, type UseStore } from 'idb-keyval';
 import { debugLog } from '../engine';
 import type { SecureStore } from './secureStore';
 
@@ -8,6 +8,7 @@ interface SealedValue {
 }
 
 const keyEntry = 'aes-gcm-key';
+const checkEntry = 'storage-check';
 
 function isSealedValue(value: unknown): value is SealedValue {
   if (typeof value !== 'object' || value === null) return false;
@@ -54,8 +55,36 @@ export class WebCryptoSecureStore implements SecureStore {
     });
   }
 
+  /** Raises unless this store can keep a value: both databases open with their stores, and
+   * the key can be had and seals and opens a text. Stores nothing. */
+  check(): Promise<void> {
+    return this.enqueue(async () => {
+      await get(checkEntry, this.values);
+      const cryptoKey = await this.cryptoKey();
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+      const text = new TextEncoder().encode(checkEntry);
+      const sealed = await this.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, text);
+      const opened = await this.subtle.decrypt({ name: 'AES-GCM', iv }, cryptoKey, sealed);
+      if (new TextDecoder().decode(opened) !== checkEntry) {
+        throw new Error('The secure store key does not open what it sealed');
+      }
+    });
+  }
+
   delete(key: string): Promise<void> {
     return this.enqueue(() => del(key, this.values));
+  }
+
+  deleteMany(keys: readonly string[]): Promise<void> {
+    // One transaction, committed as soon as it is asked for: a reload or a crash right after
+    // cannot leave part of the set behind, nor abort it while it waits for its results.
+    return this.enqueue(() =>
+      this.values('readwrite', (store) => {
+        for (const key of keys) store.delete(key);
+        store.transaction.commit();
+        return promisifyRequest(store.transaction);
+      }),
+    );
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {

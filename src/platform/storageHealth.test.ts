@@ -15,9 +15,28 @@ class FullPreferenceStore extends MemoryPreferenceStore {
   override setString(key: string, value: string): Promise<void> {
     return this.full ? Promise.reject(quotaError()) : super.setString(key, value);
   }
+
+  override updateString(key: string, updater: (current: string | null) => string) {
+    if (!this.full) return super.updateString(key, updater);
+    updater(null);
+    return Promise.reject(quotaError());
+  }
 }
 
 describe('a store refused for quota', () => {
+  it('keeps a read-modify-write the store refused in memory and goes on from it', async () => {
+    const inner = new FullPreferenceStore();
+    let full = 0;
+    const store = new QuotaSafePreferenceStore(inner, () => full++);
+    expect(await store.updateString('history', (current) => `${current ?? ''}a`)).toBe('a');
+    expect(await store.updateString('history', (current) => `${current ?? ''}b`)).toBe('ab');
+    expect(await store.getString('history')).toBe('ab');
+    expect(full).toBeGreaterThan(0);
+    inner.full = false;
+    expect(await store.updateString('history', (current) => `${current ?? ''}c`)).toBe('abc');
+    expect(inner.values.get('history')).toBe('abc');
+  });
+
   it('keeps what the preference store refused in memory and reports the full storage once', async () => {
     const health = new StorageHealth();
     const inner = new FullPreferenceStore();

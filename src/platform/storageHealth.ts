@@ -122,6 +122,26 @@ export class QuotaSafePreferenceStore implements PreferenceStore {
     await this.inner.remove(key);
   }
 
+  async updateString(key: string, updater: (current: string | null) => string): Promise<string> {
+    if (this.overlay.values.has(key)) {
+      const written = updater(asString(this.overlay.values.get(key)));
+      await this.setString(key, written);
+      return written;
+    }
+    const made: { value?: string } = {};
+    try {
+      return await this.inner.updateString(key, (current) => {
+        made.value = updater(current);
+        return made.value;
+      });
+    } catch (error) {
+      const kept = made.value;
+      if (kept === undefined || !isQuotaError(error)) throw error;
+      await this.overlay.write(key, kept, () => Promise.reject(error as Error));
+      return kept;
+    }
+  }
+
   async keys(): Promise<string[]> {
     return [...new Set([...(await this.inner.keys()), ...this.overlay.values.keys()])];
   }
@@ -150,6 +170,11 @@ export class QuotaSafeSecureStore implements SecureStore {
     this.overlay.values.delete(key);
     await this.inner.delete(key);
   }
+
+  async deleteMany(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.overlay.values.delete(key);
+    await this.inner.deleteMany(keys);
+  }
 }
 
 /** A secure store for a browser that cannot keep one: this visit's memory. */
@@ -167,6 +192,11 @@ export class VisitSecureStore implements SecureStore {
 
   delete(key: string): Promise<void> {
     this.values.delete(key);
+    return Promise.resolve();
+  }
+
+  deleteMany(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.values.delete(key);
     return Promise.resolve();
   }
 }

@@ -23,6 +23,13 @@ export class FailingPreferenceStore extends MemoryPreferenceStore {
   override setInt(key: string, value: number): Promise<void> {
     return this.failing.writes ? Promise.reject(new Error('disk full')) : super.setInt(key, value);
   }
+
+  override async updateString(key: string, updater: (current: string | null) => string) {
+    if (this.failing.reads) throw new Error('disk gone');
+    if (!this.failing.writes) return super.updateString(key, updater);
+    updater(await super.getString(key));
+    throw new Error('disk full');
+  }
 }
 
 /** A memory store whose reads wait until `release` is called, and which counts writes. */
@@ -60,5 +67,12 @@ export class GatedPreferenceStore extends MemoryPreferenceStore {
   override setInt(key: string, value: number): Promise<void> {
     this.writes.push([key, value]);
     return super.setInt(key, value);
+  }
+
+  override async updateString(key: string, updater: (current: string | null) => string) {
+    await this.gate;
+    const written = await super.updateString(key, updater);
+    this.writes.push([key, written]);
+    return written;
   }
 }

@@ -186,16 +186,17 @@ describe('the bootstrap', () => {
   });
 
   it.each([
-    ['the token check', 'POST /auth/refresh', -1],
-    ['the user fetch', 'GET /users/me', 60_000],
-  ])('times out %s after 12 s', async (_name, route, expiresInMs) => {
+    // The refresh gives up on its own first, so it never holds the other tabs' lock for long.
+    ['the token check', 'POST /auth/refresh', -1, 10_000],
+    ['the user fetch', 'GET /users/me', 60_000, 12_000],
+  ])('times out %s after %i ms', async (_name, route, expiresInMs, limitMs) => {
     const s = setUp();
     await s.storeSession(expiresInMs);
     s.http.on(route, never);
     let finished = false;
     const run = s.notifier.bootstrap().then(() => (finished = true));
 
-    await s.platform.clock.advance(11_999);
+    await s.platform.clock.advance(limitMs - 1);
     expect(finished).toBe(false);
     expect(s.notifier.isStarting).toBe(true);
     await s.platform.clock.advance(1);

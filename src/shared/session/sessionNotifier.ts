@@ -298,7 +298,7 @@ export class SessionNotifier extends ChangeNotifier {
       await this.refreshUser(startupStepTimeoutMs);
     } catch (error) {
       this.currentUser = null;
-      if (error instanceof TimeoutError) {
+      if (error instanceof TimeoutError || isApiErrorOf(error, AuthFailureKind.timeout)) {
         this.error = startupTimeoutMessage;
       } else {
         debugLog(`Startup session verification failed: ${String(error)}`);

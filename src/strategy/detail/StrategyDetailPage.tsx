@@ -90,6 +90,7 @@ export function StrategyDetailPage({
   const flowId = jsonText(strategy.flow_id) ?? '';
   const [feedback, setFeedback] = useState<FeedbackState>(() => feedbackOf(strategy));
   const sending = useRef(false);
+  const sharing = useRef(false);
   const feedbackRef = useRef<FeedbackState>(feedback);
 
   const body = useRef<HTMLDivElement>(null);
@@ -143,6 +144,9 @@ export function StrategyDetailPage({
   );
 
   const share = useCallback(async () => {
+    // The browser refuses a share while its sheet is open; that would end on the clipboard.
+    if (sharing.current) return;
+    sharing.current = true;
     try {
       const outcome = await services.shareSheet.shareText(shareStrategyText(strategy, entry, zh));
       if (outcome === 'copied' && stillShown()) {
@@ -152,6 +156,8 @@ export function StrategyDetailPage({
       }
     } catch (error) {
       debugLog(`Failed to share strategy: ${String(error)}`);
+    } finally {
+      sharing.current = false;
     }
   }, [services, strategy, entry, zh, stillShown, snackBars]);
 

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FailingPreferenceStore } from '../../shared/models/preferenceTestKit';
 import { setDebugLogSink } from '../../engine';
+import { ChangeNoticeHub } from '../../platform/changeNoticeFake';
 import { FakeClock } from '../../platform/clockFake';
 import { MemoryPreferenceStore } from '../../platform/memoryPreferenceStore';
 import { formatLocalDateTime, parseIsoDateTime } from './localDateTime';
@@ -205,6 +206,36 @@ describe('StrategyHistoryNotifier', () => {
     await Promise.all([loading, recording, deleting, second]);
     expect(h.stored()?.map((e) => e.summary_tag)).toEqual(['newer', 'new', 'hand 2']);
     expect(h.notifier.entries.map((e) => e.summaryTag)).toEqual(['newer', 'new', 'hand 2']);
+  });
+
+  it('keeps both answers when two tabs record at the same moment, and each tab lists both', async () => {
+    const preferences = new MemoryPreferenceStore();
+    const clock = new FakeClock(Date.UTC(2026, 0, 1));
+    const hub = new ChangeNoticeHub();
+    const [first, second] = [hub.tab(), hub.tab()].map(
+      (tab) => new StrategyHistoryNotifier(new StrategyHistoryStore(preferences), clock, tab),
+    ) as [StrategyHistoryNotifier, StrategyHistoryNotifier];
+    await preferences.setString(strategyHistoryKey, JSON.stringify([storedEntry(1)]));
+    await Promise.all([first.ensureLoaded(), second.ensureLoaded()]);
+
+    const [a, b] = await Promise.all([
+      first.recordResult({}, {}, 'first tab'),
+      second.recordResult({}, {}, 'second tab'),
+    ]);
+    expect(a.id).not.toBe(b.id);
+    const stored = (
+      JSON.parse(String(preferences.values.get(strategyHistoryKey))) as {
+        summary_tag: string;
+      }[]
+    ).map((e) => e.summary_tag);
+    expect(stored).toHaveLength(3);
+    await second.deleteEntry(storedEntry(1).id);
+    await first.replaceStrategy(storedEntry(1).id, { feedback: 'like' });
+    for (const tab of [first, second]) {
+      await vi.waitFor(() => {
+        expect(tab.entries.map((e) => e.id).sort()).toEqual([a.id, b.id].sort());
+      });
+    }
   });
 
   it('replaces an answer in place and keeps date, summary and hand; ignores a gone id', async () => {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../engine';
+import { noChangeNotice, type ChangeNotice } from '../../platform/changeNotice';
 import type { Clock } from '../../platform/clock';
 import { frozenJsonCopy, type JsonObject } from '../jsonValues';
 import { StrategyHistoryEntry } from './strategyHistoryEntry';
@@ -8,15 +9,15 @@ import {
   removeChange,
   replaceChange,
   type HistoryChange,
-  type HistoryLoad,
   type StrategyHistoryStore,
 } from './strategyHistoryStore';
 
 /**
  * The app-wide history of saved strategies, newest first, and the mark of a pending request.
- * Every read-modify-write of the store runs one at a time, in the order asked. A change that
- * could not be stored (the store failed) stays in memory and is written with the next
- * successful one; a failed read never leads to a write.
+ * Every change is applied to the list as stored, in one step that another tab cannot come
+ * between, and this tab's changes run one at a time, in the order asked; other tabs are told,
+ * and read the list again. A change that could not be stored (the store failed) stays in
+ * memory and is written with the next successful one; a failed read never leads to a write.
  */
 export class StrategyHistoryNotifier extends ChangeNotifier {
   private list: readonly StrategyHistoryEntry[] = [];
@@ -25,12 +26,15 @@ export class StrategyHistoryNotifier extends ChangeNotifier {
   private queue: Promise<unknown> = Promise.resolve();
   private unstored: HistoryChange[] = [];
   private lastIdMicros = 0;
+  private readonly stopListening: () => void;
 
   constructor(
     readonly store: StrategyHistoryStore,
     private readonly clock: Clock,
+    private readonly otherTabs: ChangeNotice = noChangeNotice,
   ) {
     super();
+    this.stopListening = otherTabs.listen(() => void this.followOtherTab());
   }
 
   /** A copy of the list, newest first. */
@@ -75,10 +79,18 @@ export class StrategyHistoryNotifier extends ChangeNotifier {
     const hand = frozenJsonCopy(handState);
     const answer = frozenJsonCopy(strategy);
     return this.serially(async () => {
-      const load = await this.store.load();
-      const micros = this.nextIdMicros(load.ok ? load.entries : this.list);
-      const entry = new StrategyHistoryEntry(String(micros), micros, summary, answer, hand);
-      await this.write([addChange(entry)], load);
+      const made: { entry?: StrategyHistoryEntry } = {};
+      // Made against the list as stored, so its id is above every other tab's too.
+      const record: HistoryChange = (entries) => {
+        if (!made.entry) {
+          const micros = this.nextIdMicros(entries);
+          made.entry = new StrategyHistoryEntry(String(micros), micros, summary, answer, hand);
+        }
+        return addChange(made.entry)(entries);
+      };
+      await this.write([record]);
+      const { entry } = made;
+      if (!entry) throw new Error('The new history entry was never made');
       this.generating = false;
       this.loaded = true;
       this.notifyListeners();
@@ -115,15 +127,35 @@ export class StrategyHistoryNotifier extends ChangeNotifier {
     return this.lastIdMicros;
   }
 
-  /** Reads the stored list (unless given), applies the unstored and the new changes, and
-   * writes the result only when the read worked. */
-  private async write(changes: readonly HistoryChange[], given?: HistoryLoad): Promise<void> {
+  /** Applies the unstored and the new changes to the stored list; without changes only
+   * reads it. When the store fails, they apply to this tab's list and wait for the next try. */
+  private async write(changes: readonly HistoryChange[]): Promise<void> {
     const all = [...this.unstored, ...changes];
-    const load = given ?? (await this.store.load());
-    const entries = applyChanges(all, load.ok ? load.entries : this.list);
-    const stored = load.ok && (all.length === 0 || (await this.store.save(entries)));
-    this.unstored = stored ? [] : all;
-    this.list = entries;
+    const result = all.length === 0 ? await this.store.load() : await this.store.change(all);
+    if (result.ok) {
+      this.unstored = [];
+      this.list = result.entries;
+      if (all.length > 0) this.otherTabs.post();
+    } else {
+      this.unstored = all;
+      this.list = applyChanges(all, this.list);
+    }
+  }
+
+  /** Another tab changed the stored list: read it again, with this tab's unstored changes. */
+  private followOtherTab(): Promise<void> {
+    return this.serially(async () => {
+      if (!this.loaded) return;
+      const load = await this.store.load();
+      if (!load.ok) return;
+      this.list = applyChanges(this.unstored, load.entries);
+      this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
   }
 
   private serially<T>(operation: () => Promise<T>): Promise<T> {

@@ -1,4 +1,5 @@
 import { debugLog, type StringPreferences } from '../../engine';
+import type { PreferenceStore } from '../../platform/preferenceStore';
 import { StrategyHistoryEntry, compareNewestFirst } from './strategyHistoryEntry';
 
 export const strategyHistoryKey = 'strategy_history_entries_v1';
@@ -10,9 +11,40 @@ export const historyLimit = 100;
 export type HistoryLoad =
   { readonly ok: true; readonly entries: StrategyHistoryEntry[] } | { readonly ok: false };
 
+export type HistoryPreferences = StringPreferences & Pick<PreferenceStore, 'updateString'>;
+
+/** The stored list, newest first; none for a text that is no list. */
+function parseHistory(text: string | null): StrategyHistoryEntry[] | null {
+  if (text === null) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  const entries: StrategyHistoryEntry[] = [];
+  for (const element of parsed) {
+    const entry = StrategyHistoryEntry.fromJson(element);
+    if (entry) entries.push(entry);
+  }
+  entries.sort(compareNewestFirst);
+  return entries.slice(0, historyLimit);
+}
+
+function historyText(entries: readonly StrategyHistoryEntry[]): string {
+  return JSON.stringify(entries.slice(0, historyLimit).map((entry) => entry.toJson()));
+}
+
+class UnreadableHistory extends Error {
+  constructor(readonly text: string) {
+    super('the stored history is not a list');
+  }
+}
+
 /** The history as one JSON text in the preference store; every read goes to the store. */
 export class StrategyHistoryStore {
-  constructor(private readonly preferences: StringPreferences) {}
+  constructor(private readonly preferences: HistoryPreferences) {}
 
   async load(): Promise<HistoryLoad> {
     let text: string | null;
@@ -22,21 +54,36 @@ export class StrategyHistoryStore {
       debugLog(`Failed to load strategy history: ${String(error)}`);
       return { ok: false };
     }
-    if (text === null) return { ok: true, entries: [] };
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = undefined;
+    const entries = parseHistory(text);
+    if (entries === null && text !== null) return this.setAside(text);
+    return { ok: true, entries: entries ?? [] };
+  }
+
+  /**
+   * Applies the changes to the list as stored and writes the result, in one step that no
+   * other tab can come between; gives the new list, or a failure when nothing was written.
+   */
+  async change(changes: readonly HistoryChange[]): Promise<HistoryLoad> {
+    for (let attempt = 0; ; attempt++) {
+      let entries: StrategyHistoryEntry[] = [];
+      try {
+        await this.preferences.updateString(strategyHistoryKey, (text) => {
+          const stored = parseHistory(text);
+          if (stored === null) throw new UnreadableHistory(text ?? '');
+          entries = applyChanges(changes, stored).slice(0, historyLimit);
+          return historyText(entries);
+        });
+        return { ok: true, entries };
+      } catch (error) {
+        if (error instanceof UnreadableHistory && attempt === 0) {
+          const aside = await this.setAside(error.text);
+          if (aside.ok) continue;
+          return aside;
+        }
+        debugLog(`Failed to save strategy history: ${String(error)}`);
+        return { ok: false };
+      }
     }
-    if (!Array.isArray(parsed)) return this.setAside(text);
-    const entries: StrategyHistoryEntry[] = [];
-    for (const element of parsed) {
-      const entry = StrategyHistoryEntry.fromJson(element);
-      if (entry) entries.push(entry);
-    }
-    entries.sort(compareNewestFirst);
-    return { ok: true, entries: entries.slice(0, historyLimit) };
   }
 
   /** Keeps an unreadable text under its own key, then frees the history's key. */
@@ -50,18 +97,6 @@ export class StrategyHistoryStore {
     debugLog('Failed to load strategy history: the stored value is not a list; kept aside');
     await this.clear();
     return { ok: true, entries: [] };
-  }
-
-  /** Writes the first 100 entries; false when the store refused. */
-  async save(entries: readonly StrategyHistoryEntry[]): Promise<boolean> {
-    try {
-      const json = entries.slice(0, historyLimit).map((entry) => entry.toJson());
-      await this.preferences.setString(strategyHistoryKey, JSON.stringify(json));
-      return true;
-    } catch (error) {
-      debugLog(`Failed to save strategy history: ${String(error)}`);
-      return false;
-    }
   }
 
   async clear(): Promise<void> {

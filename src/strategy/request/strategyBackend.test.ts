@@ -65,6 +65,25 @@ describe('StrategyBackend.fetchStrategy', () => {
       'Exception: Failed to generate strategy. Status code: 500. oops',
     ],
     [
+      'a 502 HTML page',
+      {
+        status: 502,
+        headers: { 'content-type': 'text/html' },
+        body: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
+      },
+      'Exception: Failed to generate strategy. Status code: 502.',
+    ],
+    [
+      'a 502 page sent as plain text',
+      { status: 502, body: '  <html><body>Bad Gateway</body></html>' },
+      'Exception: Failed to generate strategy. Status code: 502.',
+    ],
+    [
+      'a 503 with an empty body',
+      { status: 503, body: '' },
+      'Exception: Failed to generate strategy. Status code: 503.',
+    ],
+    [
       'a body that is no JSON',
       { status: 200, body: 'not json' },
       'FormatException: The reply is not valid JSON',

@@ -1,3 +1,4 @@
+import { shownReplyBody } from '../../backend/apiError';
 import { apiUrl } from '../../backend/apiUrl';
 import { AppException } from '../../backend/appException';
 import type { AuthorizedClient } from '../../backend/authorizedClient';
@@ -51,10 +52,9 @@ export class StrategyBackend {
         signal,
       });
       if (response.status !== 200) {
-        const text = await readText(response);
-        throw new AppException(
-          `Failed to generate strategy. Status code: ${response.status}. ${text}`,
-        );
+        const failure = `Failed to generate strategy. Status code: ${response.status}.`;
+        const shown = await shownReplyBody(response);
+        throw new AppException(shown === null ? failure : `${failure} ${shown}`);
       }
       return readJsonObject(response);
     });
