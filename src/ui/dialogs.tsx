@@ -18,7 +18,7 @@ import {
   type ShowDialogOptions,
 } from './dialogEntry';
 
-export type { CloseDialog, DialogPassThroughProps, ShowDialogOptions } from './dialogEntry';
+export type { CloseDialog, ShowDialogOptions } from './dialogEntry';
 
 export interface Dialogs {
   showDialog<T = unknown>(
