@@ -11,6 +11,7 @@ import {
   seatHand,
   tapSeat,
 } from './support/simulatorTable';
+import { storedPreference } from './support/storedPreferences';
 
 async function typeOnKeypad(page: Page, keys: string): Promise<void> {
   for (const key of keys) {
@@ -111,21 +112,7 @@ test('an uncalled raise goes back to the raiser', async ({ page }) => {
 
 /** The saved table as the app stored it, or none. */
 function storedTable(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('ondrava-preferences');
-        open.onerror = () => reject(new Error('no database'));
-        open.onsuccess = () => {
-          const read = open.result
-            .transaction('values')
-            .objectStore('values')
-            .get('current_simulation_state_v1');
-          read.onsuccess = () => resolve((read.result as string | undefined) ?? null);
-          read.onerror = () => reject(new Error('no value'));
-        };
-      }),
-  );
+  return storedPreference(page, 'current_simulation_state_v1');
 }
 
 test('a raise returned on top of 2000bb stays on the table after a reload', async ({ page }) => {

@@ -3,7 +3,7 @@ import { BettingAction as A } from './bettingAction';
 import { setDebugLogSink } from './debugLog';
 import { GameController } from './gameController';
 import type { StringPreferences } from './preferences';
-import { ScreenSettings } from './screenSettings';
+import { ScreenSettings, defaultScreenSettings } from './screenSettings';
 import { SimulationStateStore, currentSimulationStateKey } from './simulationStateStore';
 import { DisplayUnit, GamePhase } from './tableEnums';
 import { startHand } from './engineTestKit';
@@ -207,11 +207,8 @@ describe('SimulationStateStore', () => {
       const controller = new GameController();
       expect(await new SimulationStateStore(preferences).load(controller)).toEqual(
         new ScreenSettings({
-          gameType: 'Cash',
+          ...defaultScreenSettings,
           playerCount: 3,
-          displayUnit: DisplayUnit.bb,
-          smallBlindAmount: 1,
-          bigBlindAmount: 2,
           smallBlindInBb: 1,
           bigBlindInBb: 2,
         }),
