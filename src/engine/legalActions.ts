@@ -221,7 +221,7 @@ export function raiseTargetFor(table: TableFields, action: BettingAction): numbe
   return action.multiple === null ? null : action.multiple * table.currentBet;
 }
 
-/** The smallest total a raise goes to: the bet plus the street's largest raise, at least a big blind. */
+/** The smallest total a raise goes to: the raise base plus the street's largest raise, at least a big blind. */
 export function minimumRaiseTotal(table: TableState): number {
   return raiseBase(table) + Math.max(table.raiseIncrement, table.blinds.bigBlindInBb);
 }
