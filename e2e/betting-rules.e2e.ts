@@ -11,6 +11,7 @@ import {
   seatHand,
   tapSeat,
 } from './support/simulatorTable';
+import { storedPreference } from './support/storedPreferences';
 
 async function typeOnKeypad(page: Page, keys: string): Promise<void> {
   for (const key of keys) {
@@ -107,6 +108,75 @@ test('an uncalled raise goes back to the raiser', async ({ page }) => {
   await expect(page.getByTestId('player_seat_3')).toContainText('99bb');
   await expect(page.getByTestId('game-log')).toContainText(/raise to 3bb/i);
   await screenshot(page, 'betting-uncalled-raise');
+});
+
+/** The saved table as the app stored it, or none. */
+function storedTable(page: Page): Promise<string | null> {
+  return storedPreference(page, 'current_simulation_state_v1');
+}
+
+test('a raise returned on top of 2000bb stays on the table after a reload', async ({ page }) => {
+  await seatHand(page);
+  await openPanel(page);
+  await choose(page, 'preflopRaise4bb');
+  await expect(panel(page)).toContainText('Select Action for Opponent 1 on Preflop');
+  await page.getByTestId('action-panel-close-area').tap({ position: { x: 200, y: 200 } });
+  await expect(panel(page)).toBeHidden();
+  await setStacks(page, 2, { 3: 2000 });
+  await openPanel(page);
+  await choose(page, 'fold');
+  await expect(panel(page)).toBeHidden();
+  await expect(page.getByTestId('player_seat_3')).toContainText('2003bb');
+  await expect.poll(async () => (await storedTable(page)) ?? '').toContain('"stack":2003');
+  await page.reload();
+  await expect(page.getByTestId('simulator-page')).toBeVisible();
+  await expect(page.getByTestId('player_seat_3')).toContainText('2003bb');
+  await expect(page.getByTestId('pot-line')).toHaveText('Pot: 2.5bb');
+  await expect(page.getByTestId('game-log')).toContainText(/raise to 4bb/i);
+  expect(await storedTable(page)).toContain('"stack":2003');
+  await screenshot(page, 'betting-returned-raise-after-reload');
+});
+
+test('a raise over a big blind posted short is measured from the full big blind, also after a reload', async ({
+  page,
+}) => {
+  // Blinds 1 and 2 bb, three players; the big blind has 1 bb and posts it all in.
+  await page.getByTestId('settings-button').tap();
+  await page.getByRole('radio', { name: '3' }).tap();
+  for (const [field, value] of [
+    ['small', '1'],
+    ['big', '2'],
+  ] as const) {
+    await page.getByTestId(`settings-blind-${field}`).tap();
+    await typeOnKeypad(page, `<<<<<${value}`);
+    await page.getByTestId('keypad-ok').tap();
+  }
+  await page.getByRole('button', { name: 'Apply' }).tap();
+  await expect(page.getByTestId('game-settings-dialog')).toBeHidden();
+  await tapSeat(page, 3);
+  await tapSeat(page, 2);
+  await setStacks(page, 2, { 2: 1 });
+  await tapSeat(page, 4);
+  await expect(page.getByTestId('player_seat_2')).toContainText('ALL-IN');
+  await pickCard(page, 'hole-card-1', 'Ah');
+  await pickCard(page, 'hole-card-2', 'Kd');
+  await openPanel(page);
+  await choose(page, 'preflopRaise4bb');
+  await expect(panel(page)).toContainText('Select Action for Opponent 2 on Preflop');
+
+  const expectSmallestRaiseOfSix = async () => {
+    await panel(page).getByTestId('custom-raise-cell').tap();
+    await expect(page.getByTestId('custom-amount-input')).toHaveValue('6');
+    await expect(panel(page)).toContainText('Range 6bb - 100bb');
+  };
+  await expectSmallestRaiseOfSix();
+  await expect.poll(async () => (await storedTable(page)) ?? '').toContain('raise to 4.0bb');
+  await page.reload();
+  await expect(page.getByTestId('simulator-page')).toBeVisible();
+  await openPanel(page);
+  await expect(panel(page)).toContainText('Select Action for Opponent 2 on Preflop');
+  await expectSmallestRaiseOfSix();
+  await screenshot(page, 'betting-short-big-blind-raise');
 });
 
 test('an all-in player given chips again is no longer all-in and acts', async ({ page }) => {

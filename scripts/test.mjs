@@ -31,6 +31,7 @@ const chromium = hasE2e ? ensureSystemDeps().chromium : null;
 
 step('type check', bin('tsc'), ['-b']);
 step('lint', bin('eslint'), ['.']);
+step('lint: unused files, exports and dependencies', bin('knip'), []);
 step('format', bin('prettier'), ['--check', '.']);
 step('unit and component tests', bin('vitest'), [
   'run',

@@ -2,6 +2,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { standInUrl } from './signIn';
 import { openPanel, openTable, seatHand } from './simulatorTable';
+import { storedPreference } from './storedPreferences';
 
 export interface LoggedBody {
   readonly seq: number;
@@ -49,25 +50,9 @@ export function sharedTexts(page: Page): Promise<string[]> {
 }
 
 /** The stored history, read from the app's own IndexedDB store. */
-export function storedHistory(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const open = indexedDB.open('ondrava-preferences');
-        open.onerror = () => reject(new Error('no database'));
-        open.onsuccess = () => {
-          const read = open.result
-            .transaction('values')
-            .objectStore('values')
-            .get('strategy_history_entries_v1');
-          read.onsuccess = () => {
-            const text = read.result as string | undefined;
-            resolve(text ? (JSON.parse(text) as Record<string, unknown>[]) : []);
-          };
-          read.onerror = () => reject(new Error('no value'));
-        };
-      }),
-  );
+export async function storedHistory(page: Page): Promise<Record<string, unknown>[]> {
+  const text = await storedPreference(page, 'strategy_history_entries_v1');
+  return text ? (JSON.parse(text) as Record<string, unknown>[]) : [];
 }
 
 export async function expectResultPage(page: Page): Promise<void> {

@@ -41,15 +41,6 @@ function heroHasDraw(hand: Hand): boolean {
   return a !== undefined && b !== undefined && hand.board.length >= 3 && isDraw(a, b, hand.board);
 }
 
-export const triggerIds = [
-  'shove',
-  'flush-card',
-  'tighter-range',
-  'their-range',
-  'looser-range',
-] as const;
-export type TriggerId = (typeof triggerIds)[number];
-
 const nextStreet: Record<string, { en: string; zh: string } | undefined> = {
   flop: { en: 'turn', zh: '转牌' },
   turn: { en: 'river', zh: '河牌' },

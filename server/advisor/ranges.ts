@@ -7,8 +7,6 @@ import { strengthOf } from './evaluator.ts';
 import { handClass, strengthOrder } from './handClasses.ts';
 import type { Hand, HandAction, HandPlayer, Street } from './hand.ts';
 
-export const rangeTexts = ['Extremely Narrow', 'Narrow', 'Standard', 'Broad', 'Extremely Broad'];
-
 /** The share of all starting hands a player of each range text plays. */
 const textShares: Readonly<Record<string, number>> = {
   'Extremely Narrow': 0.06,

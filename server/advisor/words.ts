@@ -1,6 +1,6 @@
 // The words the advisor's texts share: numbers, cards, actions, ranges and players, in English and
 // in Chinese as players write them.
-import type { ActionName, Hand, HandPlayer } from './hand.ts';
+import type { ActionName, Hand } from './hand.ts';
 import type { OpponentRange, PreflopRole } from './ranges.ts';
 
 export type Language = 'en' | 'zh';
@@ -92,10 +92,6 @@ const roleWords: Record<PreflopRole, { en: string; zh: string }> = {
   '3-bettor': { en: '3-bettor', zh: '3-bet 玩家' },
   '4-bettor': { en: '4-bettor', zh: '4-bet 玩家' },
 };
-
-export function playerName(player: HandPlayer, language: Language): string {
-  return language === 'zh' ? `${player.position} 位的对手` : `the ${player.position}`;
-}
 
 /** "a Narrow range (the UTG opener, top 12% of hands)". */
 export function rangeWordsOf(r: OpponentRange, language: Language): string {

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from '../engine';
+import { defineEnum } from '../engine';
 import { HttpClientError, type HttpResponse } from '../platform/httpClient';
 import { FormatError } from './appException';
 import { readText } from './jsonBody';
@@ -17,7 +17,6 @@ export const AuthFailureKind = defineEnum('AuthFailureKind', {
   unknown: {},
 });
 export type AuthFailureKind = (typeof AuthFailureKind)[keyof typeof AuthFailureKind];
-export type AuthFailureKindName = AuthFailureKind extends EnumMember<infer N> ? N : never;
 
 export const sessionExpiredMessage = 'Your session has expired. Please log in again.';
 

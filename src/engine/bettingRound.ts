@@ -1,7 +1,7 @@
 // A street's betting round: who acts next, when the round closes and when the hand's action is done.
 import type { BettingAction } from './bettingAction';
 import { logEntryKinds, logGameState, logMarkers } from './actionLog';
-import { betTolerance, matchesBet, postBlinds, resetStreetBets } from './chipMoves';
+import { betTolerance, matchesBet, postBlinds, raiseBase, resetStreetBets } from './chipMoves';
 import { GamePhase, Street } from './tableEnums';
 import type { TablePlayer } from './tablePlayer';
 import {
@@ -114,8 +114,8 @@ export function raiseStep(
   action: BettingAction,
   betBefore: number,
 ): boolean {
-  const raisedBy = table.currentBet - betBefore;
-  if (raisedBy <= betTolerance) return false;
+  if (table.currentBet - betBefore <= betTolerance) return false;
+  const raisedBy = table.currentBet - raiseBase(table, betBefore);
   const full = raisedBy + betTolerance >= table.raiseIncrement;
   table.raiseIncrement = Math.max(table.raiseIncrement, raisedBy);
   aggressionStep(table, actor, action, full);

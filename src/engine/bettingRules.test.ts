@@ -1,8 +1,8 @@
 // The no-limit betting rules a player expects: minimum raises, short all-ins, uncalled bets,
 // the all-in flag after a stack edit, and why a custom amount is refused.
 import { describe, expect, it } from 'vitest';
-import { BettingAction as A } from './bettingAction';
-import type { GameController } from './gameController';
+import { BettingAction, BettingAction as A } from './bettingAction';
+import { GameController } from './gameController';
 import { GamePhase } from './tableEnums';
 import { dealNextStreet, logTexts, playerAt, startHand } from './engineTestKit';
 
@@ -47,6 +47,36 @@ describe('the smallest raise', () => {
     expect(controller.heroCanRaise(playerAt(controller, 4))).toBe(true);
     expect(controller.canRaise).toBe(true);
     expect(raiseTo(controller, 5)).toBe(true);
+  });
+
+  // Blinds 1 and 2, the big blind all in for 1: the others still owe the full big blind,
+  // so a raise is measured from 2, live and after a save and restore alike.
+  it.each<{ label: string; steps: (number | BettingAction)[]; smallest: number; short?: number }>([
+    { label: 'the opening raise', steps: [], smallest: 4 },
+    { label: 'a raise to 4', steps: [4], smallest: 6 },
+    {
+      label: 'a call, an all-in for 1.5 and a raise to 4',
+      steps: [A.call, 1.5, 4],
+      smallest: 6,
+      short: 1.5,
+    },
+  ])('over a big blind posted short, after $label, is $smallest', ({ steps, smallest, short }) => {
+    const live = startHand(3, [2, 4, 5], {
+      stacks: { 2: 1, 4: short ?? 100 },
+      smallBlindInBb: 1,
+      bigBlindInBb: 2,
+    });
+    expect(live.currentBet).toBe(1);
+    for (const step of steps) {
+      expect(typeof step === 'number' ? raiseTo(live, step) : live.applyAction(step)).toBe(true);
+    }
+    const restored = new GameController();
+    expect(restored.restoreFromJson(JSON.parse(JSON.stringify(live.toJson())))).toBe(true);
+    for (const controller of [live, restored]) {
+      expect(controller.minimumRaiseTotal).toBe(smallest);
+      expect(controller.customAmountRefusal('raise', smallest - 0.5)).toBe('outOfRange');
+      expect(controller.customAmountRefusal('raise', smallest)).toBeNull();
+    }
   });
 
   it('always allows an opponent the whole stack below it, as an all-in for less', () => {

@@ -12,6 +12,14 @@ export function matchesBet(table: TableFields, player: TablePlayer): boolean {
   return player.currentBetInRound + betTolerance >= table.currentBet;
 }
 
+/**
+ * What a raise is measured from: the bet to match, on the preflop at least the full big blind,
+ * which the others still owe when the big blind was posted short.
+ */
+export function raiseBase(table: TableFields, bet: number = table.currentBet): number {
+  return table.currentStreet === Street.preflop ? Math.max(bet, table.blinds.bigBlindInBb) : bet;
+}
+
 export function put(table: TableFields, player: TablePlayer, amount: number): void {
   let a = amount;
   if (a >= player.stack) {

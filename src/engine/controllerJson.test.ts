@@ -187,13 +187,26 @@ describe('controller JSON', () => {
     expect(copy.lastAggressiveAction).toBeNull();
   });
 
-  // Nothing a real table holds is refused: the stack sheet's 1-2000 bb (as money a stack may
-  // come out a hair above 2000 bb), an all-in's empty stack, a pot grown by stack edits.
+  it('restores a stack that a returned bet took above 2000 bb', () => {
+    // Hero raises to 4, sets 2000 bb, the big blind folds: the raise comes back on top.
+    const controller = startHand(3, [2]);
+    controller.applyAction(A.preflopRaise4bb);
+    controller.setHeroStack(2000);
+    controller.applyAction(A.fold);
+    expect(controller.heroPlayer?.stack).toBe(2003);
+    const copy = new GameController();
+    expect(copy.restoreFromJson(stored(controller))).toBe(true);
+    expect(copy.toJson()).toEqual(controller.toJson());
+  });
+
+  // Nothing a real table holds is refused: any stack the sheet sets and what returned bets and
+  // stack edits during a hand add to it, an all-in's empty stack, a pot grown by stack edits.
   it.each<[string, Doc]>([
     ['a stack of 2000 bb', withPlayer(7, { stack: 2000 })],
-    ['a stack a hair above 2000 bb', withPlayer(7, { stack: 2000 + 1e-9 })],
+    ['a stack of 3999.5 bb', withPlayer(7, { stack: 3999.5 })],
     ['an empty stack', withPlayer(2, { stack: 0 })],
-    ['a pot of 25,000 bb', withChanges({ pot: 25_000 })],
+    ['a pot of 2,500,000 bb', withChanges({ pot: 2_500_000 })],
+    ['chips in of 30,000 bb', withPlayer(7, { current_bet_in_round: 30_000 })],
     [
       'no acting seat and no aggressor',
       withChanges({ actioning_seat: null, last_aggressor_seat: null }),
@@ -252,7 +265,8 @@ describe('restore refusals leave the controller as it was', () => {
   // 7, A♥ K♦ in the hole.
   it.each<[string, Doc]>([
     ['a negative stack', withPlayer(3, { stack: -50 })],
-    ['a stack above 2000 bb', withPlayer(7, { stack: 2000.5 })],
+    ['a stack of 2e9 bb', withPlayer(7, { stack: 2e9 })],
+    ['chips in of 1e300 bb', withPlayer(7, { current_bet_in_round: 1e300 })],
     ['negative chips in on the street', withPlayer(2, { current_bet_in_round: -1 })],
     ['a pot of -1e308', withChanges({ pot: -1e308 })],
     ['a pot of 1e308', withChanges({ pot: 1e308 })],

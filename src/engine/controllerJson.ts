@@ -1,4 +1,5 @@
 import { bettingActions } from './bettingAction';
+import { betTolerance, raiseBase } from './chipMoves';
 import { PlayingCard, type PlayingCardJson } from './cards';
 import { GameLogEntry, type GameLogEntryJson } from './gameLogEntry';
 import { blindsFit, type Blinds } from './blinds';
@@ -10,7 +11,7 @@ import {
   type JsonObject,
 } from './simulationJson';
 import { TablePlayer, type TablePlayerJson } from './tablePlayer';
-import { Street, gamePhases, isGameType, streets, type GameType } from './tableEnums';
+import { gamePhases, isGameType, streets, type GameType } from './tableEnums';
 import type { TableFields } from './tableState';
 
 export const controllerSchemaVersion = 1;
@@ -127,26 +128,22 @@ function seatsFit(state: TableFields): boolean {
   return inHand(state.actioningSeat) && inHand(state.lastAggressorSeat);
 }
 
-/** The stack sheet's largest stack; a stack only shrinks from there (an uncalled bet comes
- * back to where it was). */
-export const maxSavedStackBb = 2000;
-/** Pots and bets: nine full stacks hold 18,000 bb, and only stack edits during a hand add
- * more, so no real hand comes near this. */
-export const maxSavedAmountBb = 1_000_000;
-const amountTolerance = 1e-6;
+/**
+ * Stacks, pots and bets. The stack sheet sets up to 2000 bb, but at any time in the hand, and
+ * a returned bet or a pot grows past that: only the number of edits bounds them. A billion
+ * big blinds is half a million edits away, so past it a value is corrupt.
+ */
+export const maxSavedAmountBb = 1e9;
 
 // The readers give finite numbers only; the range is what is left to test.
-function within(value: number, max: number): boolean {
-  return value >= 0 && value <= max + amountTolerance;
+function within(value: number): boolean {
+  return value >= 0 && value <= maxSavedAmountBb;
 }
 
 function amountsFit(state: TableFields): boolean {
-  if (!within(state.pot, maxSavedAmountBb) || !within(state.currentBet, maxSavedAmountBb)) {
-    return false;
-  }
+  if (!within(state.pot) || !within(state.currentBet)) return false;
   for (const player of state.players.values()) {
-    if (!within(player.stack, maxSavedStackBb)) return false;
-    if (!within(player.currentBetInRound, maxSavedAmountBb)) return false;
+    if (!within(player.stack) || !within(player.currentBetInRound)) return false;
   }
   return blindsFit(state.blinds);
 }
@@ -260,26 +257,25 @@ export function restoreTable(
   table.raiseIncrement = streetRaiseIncrement(saved);
 }
 
-// The document does not hold the street's largest raise increment: the street's log lines do.
+// The document does not hold the street's largest raise increment: the street's log lines
+// and the chips in now do. A seat's chips in before the street's first line are what it has
+// in now less what its lines added (a blind, posted whole or short).
 function streetRaiseIncrement(table: TableFields): number {
-  const preflop = table.currentStreet === Street.preflop;
-  const { smallBlindInBb, bigBlindInBb } = table.blinds;
-  const chipsIn = new Map<number, number>(
-    preflop
-      ? [
-          [1, smallBlindInBb],
-          [2, bigBlindInBb],
-        ]
-      : [],
+  const lines = table.gameLog.filter(
+    (entry) => entry.street === table.currentStreet.name && entry.playerSeat !== null,
   );
-  let level = preflop ? bigBlindInBb : 0;
+  const chipsIn = new Map<number, number>();
+  for (const player of table.players.values()) chipsIn.set(player.seat, player.currentBetInRound);
+  for (const { playerSeat: seat, actionAmount } of lines) {
+    if (seat !== null) chipsIn.set(seat, (chipsIn.get(seat) ?? 0) - (actionAmount ?? 0));
+  }
+  let level = raiseBase(table, 0);
   let increment = level;
-  for (const entry of table.gameLog) {
-    const seat = entry.playerSeat;
-    if (entry.street !== table.currentStreet.name || seat === null) continue;
-    const put = (chipsIn.get(seat) ?? 0) + (entry.actionAmount ?? 0);
+  for (const { playerSeat: seat, actionAmount } of lines) {
+    if (seat === null) continue;
+    const put = (chipsIn.get(seat) ?? 0) + (actionAmount ?? 0);
     chipsIn.set(seat, put);
-    if (put > level) {
+    if (put - level > betTolerance) {
       increment = Math.max(increment, put - level);
       level = put;
     }

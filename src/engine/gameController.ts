@@ -39,11 +39,9 @@ import * as table from './tableState';
 import type { UndoSnapshot } from './undoSnapshot';
 import { undoStep } from './undoSteps';
 
-export { betTolerance } from './chipMoves';
 export { maxUndoSteps } from './undoSteps';
-export { logMarkers, logEntryKinds } from './actionLog';
 export { roundToHalf, wouldCommitWholeStack } from './legalActions';
-export type { ActionInput, CustomActionChoice, CustomAmountRefusal } from './actionApplication';
+export type { ActionInput, CustomAmountRefusal } from './actionApplication';
 
 /**
  * One simulated hand: the table, its betting rules, its log and its undo steps. Fields are

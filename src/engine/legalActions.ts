@@ -1,6 +1,6 @@
 // Which actions the acting seat may choose, and the size tests behind them. Read-only.
 import { BettingAction, isSizedRaiseAction } from './bettingAction';
-import { betTolerance, matchesBet } from './chipMoves';
+import { betTolerance, matchesBet, raiseBase } from './chipMoves';
 import { roundHalfAwayFromZero } from './numberText';
 import { Street } from './tableEnums';
 import type { TablePlayer } from './tablePlayer';
@@ -221,9 +221,9 @@ export function raiseTargetFor(table: TableFields, action: BettingAction): numbe
   return action.multiple === null ? null : action.multiple * table.currentBet;
 }
 
-/** The smallest total a raise goes to: the bet plus the street's largest raise, at least a big blind. */
+/** The smallest total a raise goes to: the raise base plus the street's largest raise, at least a big blind. */
 export function minimumRaiseTotal(table: TableState): number {
-  return table.currentBet + Math.max(table.raiseIncrement, table.blinds.bigBlindInBb);
+  return raiseBase(table) + Math.max(table.raiseIncrement, table.blinds.bigBlindInBb);
 }
 
 export function meetsMinimumRaise(table: TableState, amount: number): boolean {

@@ -1,4 +1,4 @@
-import { blindsFit } from './blinds';
+import { blindsFit, type Blinds } from './blinds';
 import { SimulationJson, isJsonObject } from './simulationJson';
 import { DisplayUnit, displayUnits, isGameType, type GameType } from './tableEnums';
 
@@ -78,6 +78,19 @@ export class ScreenSettings {
       json[jsonKeys[name]] = name === 'displayUnit' ? this.displayUnit.name : this[name];
     }
     return json as ScreenSettingsJson;
+  }
+
+  /** The settings that a table's own game settings give, shown in the given unit. */
+  static ofTable(
+    table: { readonly gameType: GameType; readonly maxPlayers: number; readonly blinds: Blinds },
+    displayUnit: DisplayUnit,
+  ): ScreenSettings {
+    return new ScreenSettings({
+      gameType: table.gameType,
+      playerCount: table.maxPlayers,
+      displayUnit,
+      ...table.blinds,
+    });
   }
 
   /** The settings, or none when the object cannot be read (never an error). */

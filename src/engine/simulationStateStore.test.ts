@@ -3,7 +3,7 @@ import { BettingAction as A } from './bettingAction';
 import { setDebugLogSink } from './debugLog';
 import { GameController } from './gameController';
 import type { StringPreferences } from './preferences';
-import { ScreenSettings } from './screenSettings';
+import { ScreenSettings, defaultScreenSettings } from './screenSettings';
 import { SimulationStateStore, currentSimulationStateKey } from './simulationStateStore';
 import { DisplayUnit, GamePhase } from './tableEnums';
 import { startHand } from './engineTestKit';
@@ -76,9 +76,9 @@ function playedHand(): GameController {
   return controller;
 }
 
-async function savedDocument(): Promise<Record<string, unknown>> {
+async function savedDocument(controller = playedHand()): Promise<Record<string, unknown>> {
   const preferences = new MemoryPreferences();
-  await new SimulationStateStore(preferences).save(playedHand(), settings);
+  await new SimulationStateStore(preferences).save(controller, settings);
   return JSON.parse(preferences.values.get(currentSimulationStateKey) ?? '') as Record<
     string,
     unknown
@@ -190,17 +190,33 @@ describe('SimulationStateStore', () => {
     expect(controller.gamePhase).toBe(GamePhase.selectingSeat);
   });
 
-  it('leaves the controller untouched when the screen settings do not read', async () => {
-    const document = await savedDocument();
-    const screen = { ...(document.screen as object) };
-    Reflect.deleteProperty(screen, 'selected_display_unit');
-    const preferences = await storeWith({ ...document, screen });
-    const controller = startHand(5, [6]);
-    const before = JSON.stringify(controller.toJson());
-    expect(await new SimulationStateStore(preferences).load(controller)).toBeNull();
-    expect(JSON.stringify(controller.toJson())).toBe(before);
-    expect(preferences.values.has(currentSimulationStateKey)).toBe(false);
-  });
+  it.each<[string, (screen: Record<string, unknown>) => unknown]>([
+    ['lack the display unit', ({ selected_display_unit: _unit, ...rest }) => rest],
+    ['hold a number for the game type', (screen) => ({ ...screen, selected_game_type: 7 })],
+    ['hold a big blind of 0', (screen) => ({ ...screen, selected_big_blind_amount: 0 })],
+  ])(
+    'keeps the table when the screen settings %s, with its own game settings in bb',
+    async (_label, change) => {
+      const original = startHand(3, [2, 7], { smallBlindInBb: 1, bigBlindInBb: 2 });
+      original.applyAction(A.preflopRaise4bb);
+      const document = await savedDocument(original);
+      const preferences = await storeWith({
+        ...document,
+        screen: change(document.screen as Record<string, unknown>),
+      });
+      const controller = new GameController();
+      expect(await new SimulationStateStore(preferences).load(controller)).toEqual(
+        new ScreenSettings({
+          ...defaultScreenSettings,
+          playerCount: 3,
+          smallBlindInBb: 1,
+          bigBlindInBb: 2,
+        }),
+      );
+      expect(controller.toJson()).toEqual(original.toJson());
+      expect(preferences.values.has(currentSimulationStateKey)).toBe(true);
+    },
+  );
 
   it('logs and removes a text that is not JSON', async () => {
     captureDebugLog();

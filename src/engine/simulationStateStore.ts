@@ -1,7 +1,7 @@
 import type { GameController } from './gameController';
 import { debugLog } from './debugLog';
 import type { StringPreferences } from './preferences';
-import { ScreenSettings } from './screenSettings';
+import { ScreenSettings, defaultScreenSettings } from './screenSettings';
 import { isJsonObject } from './simulationJson';
 
 export const currentSimulationStateKey = 'current_simulation_state_v1';
@@ -29,8 +29,9 @@ export class SimulationStateStore {
   }
 
   /**
-   * Restores the controller and returns the screen settings, all or nothing: the controller
-   * is touched only when the settings read, and anything unreadable is removed.
+   * Restores the controller and returns the screen settings; none, with the key removed, when
+   * the table does not restore. Screen settings that do not read cost the table nothing: it
+   * comes back with its own game settings, shown in the default unit.
    */
   async load(controller: GameController): Promise<ScreenSettings | null> {
     try {
@@ -47,9 +48,11 @@ export class SimulationStateStore {
         return null;
       }
       const settings = ScreenSettings.fromJson(document.screen);
-      if (settings && controller.restoreFromJson(document.controller)) return settings;
-      await this.clear();
-      return null;
+      if (!controller.restoreFromJson(document.controller)) {
+        await this.clear();
+        return null;
+      }
+      return settings ?? ScreenSettings.ofTable(controller, defaultScreenSettings.displayUnit);
     } catch (error) {
       debugLog(`Failed to load simulation state: ${String(error)}`);
       await this.clear();

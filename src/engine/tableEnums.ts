@@ -68,7 +68,6 @@ export const displayUnits = enumValues<DisplayUnit>(DisplayUnit);
 
 /** A cash game or a tournament: the game type is one of these two texts. */
 export type GameType = 'Cash' | 'MTT';
-export const gameTypes: readonly GameType[] = Object.freeze(['Cash', 'MTT']);
 
 export function isGameType(value: unknown): value is GameType {
   return value === 'Cash' || value === 'MTT';

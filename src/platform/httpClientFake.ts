@@ -58,10 +58,6 @@ function encodeBody(reply: FakeReply): { bytes: Uint8Array; type: string | null 
   return { bytes: new TextEncoder().encode(JSON.stringify(body)), type: 'application/json' };
 }
 
-export function jsonReply(status: number, body?: unknown): FakeReply {
-  return body === undefined ? { status } : { status, body };
-}
-
 /** A promise to be settled by the test, for replies that must wait. */
 export class Deferred<T> {
   readonly promise: Promise<T>;

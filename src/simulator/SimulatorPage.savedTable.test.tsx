@@ -30,6 +30,7 @@ async function frames(count = 3): Promise<void> {
 /** A saved hand: hero in seat 3 with A♥ K♦ against seat 2, the hero to act. */
 async function savedHand(
   change: (controller: Record<string, unknown>) => Record<string, unknown>,
+  changeScreen: (screen: Record<string, unknown>) => unknown = (screen) => screen,
 ): Promise<MemoryPreferenceStore> {
   const controller = new GameController();
   controller.selectHeroSeat(3);
@@ -43,10 +44,17 @@ async function savedHand(
     new ScreenSettings(defaultScreenSettings),
   );
   const text = preferences.values.get(currentSimulationStateKey) as string;
-  const document = JSON.parse(text) as { controller: Record<string, unknown> };
+  const document = JSON.parse(text) as {
+    screen: Record<string, unknown>;
+    controller: Record<string, unknown>;
+  };
   preferences.values.set(
     currentSimulationStateKey,
-    JSON.stringify({ ...document, controller: change(document.controller) }),
+    JSON.stringify({
+      ...document,
+      screen: changeScreen(document.screen),
+      controller: change(document.controller),
+    }),
   );
   return preferences;
 }
@@ -76,6 +84,18 @@ describe('SimulatorPage with a saved table', () => {
     await showPage(await savedHand((controller) => controller));
     expect(screen.getByTestId('hole-card-1')).toBeInTheDocument();
     expect(screen.getByTestId('prompt-bubble')).not.toHaveTextContent('Select Your Seat');
+  });
+
+  it('lays a saved hand whose screen settings do not read back on the table, in bb', async () => {
+    const preferences = await savedHand(
+      (controller) => controller,
+      (saved) => ({ ...saved, selected_display_unit: 'chips' }),
+    );
+    await showPage(preferences);
+    expect(screen.getByTestId('hole-card-1')).toBeInTheDocument();
+    expect(screen.getByTestId('prompt-bubble')).not.toHaveTextContent('Select Your Seat');
+    expect(screen.getByTestId('pot-line')).toHaveTextContent('Pot: 2.5bb');
+    expect(preferences.values.has(currentSimulationStateKey)).toBe(true);
   });
 
   it('starts an empty table for a saved hand that reads but makes no sense, and drops it', async () => {

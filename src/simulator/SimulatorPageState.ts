@@ -232,16 +232,7 @@ export class SimulatorPageState {
       const settings = ScreenSettings.fromJson(handState.screen_settings);
       if (settings) return settings;
     }
-    const c = this.table.controller;
-    return new ScreenSettings({
-      gameType: c.gameType,
-      playerCount: c.maxPlayers,
-      displayUnit: this.table.settings.displayUnit,
-      smallBlindAmount: c.smallBlindAmount,
-      bigBlindAmount: c.bigBlindAmount,
-      smallBlindInBb: c.smallBlindInBb,
-      bigBlindInBb: c.bigBlindInBb,
-    });
+    return ScreenSettings.ofTable(this.table.controller, this.table.settings.displayUnit);
   }
 
   dispose(): void {

@@ -19,7 +19,7 @@ import {
   type ShowDialogOptions,
 } from './dialogEntry';
 
-export type { CloseDialog, DialogPassThroughProps, ShowDialogOptions } from './dialogEntry';
+export type { CloseDialog, ShowDialogOptions } from './dialogEntry';
 
 export interface Dialogs {
   showDialog<T = unknown>(

@@ -2,8 +2,6 @@ import chipSoundUrl from '../../../assets/sounds/chip_clack.wav?url';
 import { debugLog } from '../../engine';
 import { WebAudioSoundPlayer, type SoundPlayer } from '../../platform/soundPlayer';
 
-export const chipSoundAsset = 'sounds/chip_clack.wav';
-
 /** The chip sound of every betting action. Sound failures never reach the user. */
 export class ChipSoundPlayer {
   private static shared: ChipSoundPlayer | null = null;

@@ -19,11 +19,6 @@ export function withAlpha(hex: string, alpha: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((alpha / 255) * 1000) / 1000})`;
 }
 
-/** The colour at an opacity 0..1. */
-export function withOpacity(hex: string, opacity: number): string {
-  return withAlpha(hex, Math.round(opacity * 255));
-}
-
 /** `from` moved the fraction t of the way towards `to`, channel by channel. */
 export function mixColours(from: string, to: string, t: number): string {
   const a = channels(from);
