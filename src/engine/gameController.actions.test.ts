@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BettingAction as A, type BettingAction } from './bettingAction';
 import { actionLogText } from './actionLog';
 import { GameController } from './gameController';
+import { defaultBlinds } from './blinds';
 import { GamePhase, Street } from './tableEnums';
 import {
   card,
@@ -354,13 +355,52 @@ describe('mended faults', () => {
     expect(controller.applyAction(A.call)).toBe(true);
   });
 
-  it('refuses check while owing even where the list would offer it', () => {
+  it('offers no check to a seat that owes chips once the aggressor is cleared away', () => {
     const controller = startHand(3, [2]);
     controller.applyAction(A.preflopRaise3bb);
-    // An aggressor cleared away leaves the big blind the check-first list while owing 2.
     controller.lastAggressorSeat = null;
-    expect(controller.legalActions()).toContain(A.check);
+    expect(controller.legalActions()).not.toContain(A.check);
+    expect(controller.legalActions()).toContain(A.call);
     expect(controller.applyAction(A.check)).toBe(false);
+  });
+
+  it('offers only what it takes when a raiser folds to a big blind a stack edit brought back', () => {
+    // Hero in the small blind raises, the big blind and the button call all in for less; the
+    // big blind's stack is then edited up, so the raiser acts again, folds, and the big blind
+    // still owes the rest of the raise.
+    const controller = new GameController();
+    controller.setTableSeatCount(9);
+    controller.applyGameSettings('Cash', 3, {
+      ...defaultBlinds,
+      smallBlindInBb: 0.25,
+      bigBlindInBb: 0.5,
+    });
+    for (const [seat, stack] of [
+      [1, 4],
+      [9, 1],
+      [2, 1],
+    ] as const) {
+      const player = controller.players.get(seat);
+      if (player) player.stack = stack;
+    }
+    controller.selectHeroSeat(1);
+    controller.addOpponent(9);
+    controller.addOpponent(2);
+    expect(controller.applyAction(A.call)).toBe(true);
+    expect(controller.applyAction(A.preflopRaise2bb)).toBe(true);
+    expect(controller.applyAction(A.call)).toBe(true);
+    controller.setOpponentStack(2, 1945);
+    expect(controller.applyAction(A.call)).toBe(true);
+    expect(controller.applyAction(A.fold)).toBe(true);
+    expect(controller.actioningSeat).toBe(2);
+    const legal = controller.legalActions();
+    expect(legal).not.toContain(A.check);
+    for (const action of legal) {
+      const trial = new GameController();
+      trial.setTableSeatCount(9);
+      expect(trial.restoreFromJson(JSON.parse(JSON.stringify(controller.toJson())))).toBe(true);
+      expect(trial.applyAction(action), action.name).toBe(true);
+    }
   });
 
   it('keeps the big blind option to check', () => {

@@ -85,15 +85,25 @@ export function roundToHalf(x: number): number {
   return roundHalfAwayFromZero(2 * x) / 2;
 }
 
+/**
+ * The actor faces a bet: another seat made the last aggression, or chips are owed. An aggressor
+ * who folds (a stack edit can bring an all-in seat back to act) leaves its bet standing.
+ */
+function facesBet(table: TableFields): boolean {
+  if (isFacing(table)) return true;
+  const actor = currentActor(table);
+  return actor !== null && table.currentBet - actor.currentBetInRound > betTolerance;
+}
+
 function actionRule(table: TableState): ActionRule {
   const allInLast = table.lastAggressiveAction === BettingAction.allIn;
   if (allInLast && activePlayerCount(table) < 3) return answerToAllIn;
-  const facing = isFacing(table);
+  const facing = facesBet(table);
   if (table.currentStreet !== Street.preflop) return facing ? facingPostflopBet : openPostflop;
   const aggressor = table.lastAggressorSeat;
   if (
     table.actioningSeat === 2 &&
-    ((aggressor === 2 && table.preflopRaiseLevel === 1) || aggressor === null)
+    ((aggressor === 2 && table.preflopRaiseLevel === 1) || (aggressor === null && !facing))
   ) {
     return checkOrRaisePreflop;
   }
@@ -170,7 +180,7 @@ export function canBet(table: TableFields): boolean {
   const actor = currentActor(table);
   if (!actor) return false;
   if (table.currentStreet === Street.preflop && table.preflopRaiseLevel === 1) return false;
-  return !isFacing(table) && actor.stack > 0 && !actor.isAllIn;
+  return !facesBet(table) && actor.stack > 0 && !actor.isAllIn;
 }
 
 /** A custom raise may be entered now. */
@@ -178,7 +188,7 @@ export function canRaise(table: TableState): boolean {
   const actor = currentActor(table);
   if (!actor) return false;
   const opening = table.currentStreet === Street.preflop && table.preflopRaiseLevel === 1;
-  return (opening || isFacing(table)) && raiseIsOpen(table, actor) && playerCanRaise(table, actor);
+  return (opening || facesBet(table)) && raiseIsOpen(table, actor) && playerCanRaise(table, actor);
 }
 
 export function isActionAffordable(
