@@ -1,6 +1,7 @@
 // The hero's share of the pot at showdown against the opponents' ranges: counted exactly where
-// that is cheap (one opponent and at most one card to come), sampled with a seeded generator
-// otherwise. Ties split.
+// that is cheap (one opponent and at most one card to come, or the river against a few ranges),
+// sampled with a seeded generator otherwise. The opponents' hands are drawn jointly: a deal whose
+// hands clash is thrown away whole, so no order of the opponents is favoured. Ties split.
 import type { CardId } from './cards.ts';
 import { BoardScorer, strength7 } from './evaluator.ts';
 import { SeededRandom } from './random.ts';
@@ -14,6 +15,11 @@ export interface ComboRange {
   readonly chance: Float64Array;
   readonly alias: Uint16Array;
   readonly total: number;
+  /**
+   * A player still to act: the hand is any of the listed ones, drawn evenly, and the player stays
+   * in with its weight as the chance, folding otherwise.
+   */
+  readonly foldsRest: boolean;
 }
 
 function aliasTables(
@@ -42,8 +48,11 @@ function aliasTables(
 export function comboRange(
   combos: readonly (readonly [CardId, CardId, number])[],
   dead: readonly CardId[] = [],
+  foldsRest = false,
 ): ComboRange {
-  const kept = combos.filter(([a, b, w]) => w > 0 && !dead.includes(a) && !dead.includes(b));
+  const kept = combos.filter(
+    ([a, b, w]) => (foldsRest ? w >= 0 : w > 0) && !dead.includes(a) && !dead.includes(b),
+  );
   const first = new Uint8Array(kept.length);
   const second = new Uint8Array(kept.length);
   const weights = new Float64Array(kept.length);
@@ -54,7 +63,10 @@ export function comboRange(
     weights[i] = w;
     total += w;
   });
-  return { first, second, weights, ...aliasTables(weights, total), total };
+  const tables = foldsRest
+    ? { chance: new Float64Array(0), alias: new Uint16Array(0) }
+    : aliasTables(weights, total);
+  return { first, second, weights, ...tables, total, foldsRest };
 }
 
 export interface EquitySpot {
@@ -72,15 +84,84 @@ export interface EquityResult {
   readonly samples: number;
 }
 
+/** Hand pairs (or triples) counted on the river before sampling is cheaper. */
+const exactRiverLimit = 1_500_000;
+
+function isExactHeadsUp(spot: EquitySpot): boolean {
+  const [only] = spot.opponents;
+  return (
+    spot.opponents.length === 1 &&
+    only?.foldsRest === false &&
+    spot.hero.length === 2 &&
+    spot.board.length >= 4
+  );
+}
+
+function isExactRiver(spot: EquitySpot): boolean {
+  if (spot.hero.length !== 2 || spot.board.length < 5) return false;
+  if (spot.opponents.some((r) => r.foldsRest)) return false;
+  let product = 1;
+  for (const r of spot.opponents) product *= r.first.length;
+  return product <= exactRiverLimit;
+}
+
 export function isExactSpot(spot: EquitySpot): boolean {
-  return spot.opponents.length === 1 && spot.hero.length === 2 && spot.board.length >= 4;
+  return isExactHeadsUp(spot) || isExactRiver(spot);
 }
 
 export function equity(spot: EquitySpot, samples: number, seed: number): EquityResult {
   if (spot.opponents.length === 0) return { equity: 1, samples: 0 };
-  if (spot.opponents.some((range) => range.total <= 0)) return { equity: 1, samples: 0 };
-  if (isExactSpot(spot)) return { equity: exactHeadsUp(spot), samples: 0 };
+  if (spot.opponents.some((range) => range.total <= 0 && !range.foldsRest)) {
+    return { equity: 1, samples: 0 };
+  }
+  if (isExactHeadsUp(spot)) return { equity: exactHeadsUp(spot), samples: 0 };
+  if (isExactRiver(spot)) return { equity: exactRiver(spot), samples: 0 };
   return { equity: sampled(spot, Math.max(1, Math.round(samples)), seed), samples };
+}
+
+/** Every deal of the opponents' hands on a complete board, weighed by their weights. */
+function exactRiver(spot: EquitySpot): number {
+  const [h0 = 0, h1 = 0] = spot.hero;
+  const [b0 = 0, b1 = 0, b2 = 0, b3 = 0, b4 = 0] = spot.board;
+  const scorer = new BoardScorer();
+  scorer.setBoard(b0, b1, b2, b3, b4);
+  const mine = scorer.score(h0, h1);
+  const ranges = spot.opponents;
+  const scores = ranges.map((r) =>
+    Int32Array.from(r.first, (a, i) => scorer.score(a, r.second[i] ?? 0)),
+  );
+  const used = new Uint8Array(52);
+  for (const c of [...spot.hero, ...spot.board]) used[c] = 1;
+  let share = 0;
+  let weight = 0;
+  const walk = (k: number, w: number, best: number, ties: number) => {
+    if (k === ranges.length) {
+      weight += w;
+      if (best <= mine) share += w / ties;
+      return;
+    }
+    const r = ranges[k];
+    const s = scores[k];
+    if (r === undefined || s === undefined) return;
+    for (let i = 0; i < r.first.length; i++) {
+      const a = r.first[i] ?? 0;
+      const b = r.second[i] ?? 0;
+      if (used[a] === 1 || used[b] === 1) continue;
+      const theirs = s[i] ?? 0;
+      used[a] = 1;
+      used[b] = 1;
+      walk(
+        k + 1,
+        w * (r.weights[i] ?? 0),
+        Math.max(best, theirs),
+        theirs === mine ? ties + 1 : ties,
+      );
+      used[a] = 0;
+      used[b] = 0;
+    }
+  };
+  walk(0, 1, 0, 1);
+  return weight > 0 ? share / weight : 1;
 }
 
 function exactHeadsUp(spot: EquitySpot): number {
@@ -121,6 +202,9 @@ function exactHeadsUp(spot: EquitySpot): number {
   return weight > 0 ? share / weight : 1;
 }
 
+/** Deals thrown away for clashing hands, per deal kept, before the draw gives up on jointness. */
+const rejectionBudget = 200;
+
 function sampled(spot: EquitySpot, samples: number, seed: number): number {
   const random = new SeededRandom(seed);
   const used = new Int32Array(52);
@@ -128,6 +212,7 @@ function sampled(spot: EquitySpot, samples: number, seed: number): number {
   const n = opponents.length;
   const oppA = new Uint8Array(n);
   const oppB = new Uint8Array(n);
+  const inHand = new Uint8Array(n);
   const known = Uint8Array.from([...spot.hero, ...spot.board]);
   const heroKnown = spot.hero.length;
   const boardKnown = spot.board.length;
@@ -138,6 +223,7 @@ function sampled(spot: EquitySpot, samples: number, seed: number): number {
   const scorer = new BoardScorer();
   let stamp = 0;
   let share = 0;
+  let budget = samples * rejectionBudget;
   const draw = (): number => {
     for (;;) {
       const c = random.next() % 52;
@@ -147,38 +233,70 @@ function sampled(spot: EquitySpot, samples: number, seed: number): number {
       }
     }
   };
-  for (let s = 0; s < samples; s++) {
-    stamp++;
-    for (let i = 0; i < known.length; i++) used[known[i] ?? 0] = stamp;
-    for (let i = heroKnown; i < 2; i++) heroCards[i] = draw();
-    for (let k = 0; k < n; k++) {
-      const range = opponents[k];
-      let a = -1;
-      let b = -1;
-      if (range !== undefined) {
-        for (let tries = 0; tries < 64; tries++) {
-          const u = random.float() * range.chance.length;
-          const slot = Math.floor(u);
-          const i = u - slot < (range.chance[slot] ?? 1) ? slot : (range.alias[slot] ?? 0);
-          const x = range.first[i] ?? 0;
-          const y = range.second[i] ?? 0;
-          if (used[x] !== stamp && used[y] !== stamp) {
-            a = x;
-            b = y;
-            break;
-          }
+  const pick = (range: ComboRange): number => {
+    const length = range.first.length;
+    if (range.foldsRest) return random.below(length);
+    const u = random.float() * length;
+    const slot = Math.floor(u);
+    return u - slot < (range.chance[slot] ?? 1) ? slot : (range.alias[slot] ?? 0);
+  };
+  /** One opponent's hand once joint draws are given up: retried alone, else any two cards. */
+  const drawAlone = (k: number, range: ComboRange | undefined) => {
+    let a = -1;
+    let b = -1;
+    let i = -1;
+    if (range !== undefined) {
+      for (let tries = 0; tries < 64; tries++) {
+        const j = pick(range);
+        const x = range.first[j] ?? 0;
+        const y = range.second[j] ?? 0;
+        if (used[x] !== stamp && used[y] !== stamp) {
+          [a, b, i] = [x, y, j];
+          break;
         }
       }
-      // A range that the other hands have used up leaves this player any two cards.
-      if (a < 0) {
-        a = draw();
-        b = draw();
-      } else {
-        used[a] = stamp;
-        used[b] = stamp;
+    }
+    if (a < 0) {
+      a = draw();
+      b = draw();
+    } else {
+      used[a] = stamp;
+      used[b] = stamp;
+    }
+    oppA[k] = a;
+    oppB[k] = b;
+    return i;
+  };
+  for (let s = 0; s < samples; s++) {
+    for (;;) {
+      stamp++;
+      for (let i = 0; i < known.length; i++) used[known[i] ?? 0] = stamp;
+      for (let i = heroKnown; i < 2; i++) heroCards[i] = draw();
+      const joint = budget > 0;
+      let clash = false;
+      for (let k = 0; k < n; k++) {
+        const range = opponents[k];
+        let index = -1;
+        if (joint && range !== undefined && range.first.length > 0) {
+          index = pick(range);
+          const x = range.first[index] ?? 0;
+          const y = range.second[index] ?? 0;
+          if (used[x] === stamp || used[y] === stamp) {
+            clash = true;
+            break;
+          }
+          used[x] = stamp;
+          used[y] = stamp;
+          oppA[k] = x;
+          oppB[k] = y;
+        } else {
+          index = drawAlone(k, range);
+        }
+        const stays = range?.foldsRest === true ? (range.weights[index] ?? 0) : 1;
+        inHand[k] = stays >= 1 || (stays > 0 && random.float() < stays) ? 1 : 0;
       }
-      oppA[k] = a;
-      oppB[k] = b;
+      if (!clash) break;
+      budget--;
     }
     for (let i = boardKnown; i < 5; i++) board[i] = draw();
     scorer.setBoard(board[0] ?? 0, board[1] ?? 0, board[2] ?? 0, board[3] ?? 0, board[4] ?? 0);
@@ -186,6 +304,7 @@ function sampled(spot: EquitySpot, samples: number, seed: number): number {
     let ties = 1;
     let lost = false;
     for (let k = 0; k < n; k++) {
+      if (inHand[k] === 0) continue;
       const theirs = scorer.score(oppA[k] ?? 0, oppB[k] ?? 0);
       if (theirs > mine) {
         lost = true;
