@@ -276,7 +276,7 @@ function sampled(spot: EquitySpot, samples: number, seed: number): number {
       let clash = false;
       for (let k = 0; k < n; k++) {
         const range = opponents[k];
-        let index = -1;
+        let index: number;
         if (joint && range !== undefined && range.first.length > 0) {
           index = pick(range);
           const x = range.first[index] ?? 0;
