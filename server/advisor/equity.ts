@@ -1,7 +1,9 @@
 // The hero's share of the pot at showdown against the opponents' ranges: counted exactly where
 // that is cheap (one opponent and at most one card to come, or the river against a few ranges),
-// sampled with a seeded generator otherwise. The opponents' hands are drawn jointly: a deal whose
-// hands clash is thrown away whole, so no order of the opponents is favoured. Ties split.
+// sampled with a seeded generator otherwise. The opponents' hands are drawn one after another from
+// what the earlier ones left, and each deal then counts in proportion to how much of each range
+// those cards left open: the figure is that of the hands dealt jointly, in whatever order the
+// opponents come. Ties split.
 import type { CardId } from './cards.ts';
 import { BoardScorer, strength7 } from './evaluator.ts';
 import { SeededRandom } from './random.ts';
@@ -20,6 +22,9 @@ export interface ComboRange {
    * in with its weight as the chance, folding otherwise.
    */
   readonly foldsRest: boolean;
+  /** The drawing weight of the hands that hold each card, and of each pair of cards (52 × 52). */
+  readonly cardMass: Float64Array;
+  readonly pairMass: Float64Array;
 }
 
 function aliasTables(
@@ -66,7 +71,17 @@ export function comboRange(
   const tables = foldsRest
     ? { chance: new Float64Array(0), alias: new Uint16Array(0) }
     : aliasTables(weights, total);
-  return { first, second, weights, ...tables, total, foldsRest };
+  // A player still to act is drawn evenly, so each hand draws with the same mass.
+  const cardMass = new Float64Array(52);
+  const pairMass = new Float64Array(52 * 52);
+  kept.forEach(([a, b, w]) => {
+    const m = foldsRest ? 1 : w;
+    cardMass[a] = (cardMass[a] ?? 0) + m;
+    cardMass[b] = (cardMass[b] ?? 0) + m;
+    pairMass[a * 52 + b] = (pairMass[a * 52 + b] ?? 0) + m;
+    pairMass[b * 52 + a] = (pairMass[b * 52 + a] ?? 0) + m;
+  });
+  return { first, second, weights, ...tables, total, foldsRest, cardMass, pairMass };
 }
 
 export interface EquitySpot {
@@ -202,8 +217,22 @@ function exactHeadsUp(spot: EquitySpot): number {
   return weight > 0 ? share / weight : 1;
 }
 
-/** Deals thrown away for clashing hands, per deal kept, before the draw gives up on jointness. */
-const rejectionBudget = 200;
+/** The drawing mass of a range left once the cards in `taken` (the first `n`) are out. */
+function massLeft(range: ComboRange, taken: Uint8Array, n: number): number {
+  const cardMass = range.cardMass;
+  const pairMass = range.pairMass;
+  let left = range.foldsRest ? range.first.length : range.total;
+  for (let i = 0; i < n; i++) {
+    const c = taken[i] ?? 0;
+    const m = cardMass[c] ?? 0;
+    // A card that no hand of the range holds takes nothing away, alone or in a pair.
+    if (m === 0) continue;
+    left -= m;
+    const row = c * 52;
+    for (let j = 0; j < i; j++) left += pairMass[row + (taken[j] ?? 0)] ?? 0;
+  }
+  return left;
+}
 
 function sampled(spot: EquitySpot, samples: number, seed: number): number {
   const random = new SeededRandom(seed);
@@ -213,6 +242,7 @@ function sampled(spot: EquitySpot, samples: number, seed: number): number {
   const oppA = new Uint8Array(n);
   const oppB = new Uint8Array(n);
   const inHand = new Uint8Array(n);
+  const full = opponents.map((r) => (r.foldsRest ? r.first.length : r.total));
   const known = Uint8Array.from([...spot.hero, ...spot.board]);
   const heroKnown = spot.hero.length;
   const boardKnown = spot.board.length;
@@ -220,10 +250,13 @@ function sampled(spot: EquitySpot, samples: number, seed: number): number {
   board.set(spot.board.slice(0, 5));
   const heroCards = new Uint8Array(2);
   heroCards.set(spot.hero.slice(0, 2));
+  // The cards out of the deck when an opponent is dealt: the hero's and the earlier hands'.
+  const taken = new Uint8Array(2 + 2 * n);
   const scorer = new BoardScorer();
   let stamp = 0;
   let share = 0;
-  let budget = samples * rejectionBudget;
+  let weight = 0;
+  let plainShare = 0;
   const draw = (): number => {
     for (;;) {
       const c = random.next() % 52;
@@ -240,63 +273,61 @@ function sampled(spot: EquitySpot, samples: number, seed: number): number {
     const slot = Math.floor(u);
     return u - slot < (range.chance[slot] ?? 1) ? slot : (range.alias[slot] ?? 0);
   };
-  /** One opponent's hand once joint draws are given up: retried alone, else any two cards. */
-  const drawAlone = (k: number, range: ComboRange | undefined) => {
-    let a = -1;
-    let b = -1;
-    let i = -1;
-    if (range !== undefined) {
-      for (let tries = 0; tries < 64; tries++) {
-        const j = pick(range);
-        const x = range.first[j] ?? 0;
-        const y = range.second[j] ?? 0;
-        if (used[x] !== stamp && used[y] !== stamp) {
-          [a, b, i] = [x, y, j];
-          break;
-        }
+  const free = (range: ComboRange, i: number) =>
+    used[range.first[i] ?? 0] !== stamp && used[range.second[i] ?? 0] !== stamp;
+  /** A hand of the range that misses the used cards, in proportion to its drawing mass. */
+  const pickFree = (range: ComboRange, left: number, all: number): number => {
+    if (left >= all * 0.05) {
+      for (;;) {
+        const i = pick(range);
+        if (free(range, i)) return i;
       }
     }
-    if (a < 0) {
-      a = draw();
-      b = draw();
-    } else {
-      used[a] = stamp;
-      used[b] = stamp;
+    let target = random.float() * left;
+    let last = -1;
+    for (let i = 0; i < range.first.length; i++) {
+      if (!free(range, i)) continue;
+      last = i;
+      target -= range.foldsRest ? 1 : (range.weights[i] ?? 0);
+      if (target < 0) return i;
     }
-    oppA[k] = a;
-    oppB[k] = b;
-    return i;
+    return last;
   };
   for (let s = 0; s < samples; s++) {
-    for (;;) {
-      stamp++;
-      for (let i = 0; i < known.length; i++) used[known[i] ?? 0] = stamp;
-      for (let i = heroKnown; i < 2; i++) heroCards[i] = draw();
-      const joint = budget > 0;
-      let clash = false;
-      for (let k = 0; k < n; k++) {
-        const range = opponents[k];
-        let index: number;
-        if (joint && range !== undefined && range.first.length > 0) {
-          index = pick(range);
-          const x = range.first[index] ?? 0;
-          const y = range.second[index] ?? 0;
-          if (used[x] === stamp || used[y] === stamp) {
-            clash = true;
-            break;
-          }
-          used[x] = stamp;
-          used[y] = stamp;
-          oppA[k] = x;
-          oppB[k] = y;
-        } else {
-          index = drawAlone(k, range);
-        }
-        const stays = range?.foldsRest === true ? (range.weights[index] ?? 0) : 1;
-        inHand[k] = stays >= 1 || (stays > 0 && random.float() < stays) ? 1 : 0;
+    stamp++;
+    for (let i = 0; i < known.length; i++) used[known[i] ?? 0] = stamp;
+    let out = 0;
+    for (let i = heroKnown; i < 2; i++) {
+      const c = draw();
+      heroCards[i] = c;
+      taken[out++] = c;
+    }
+    let odds = 1;
+    for (let k = 0; k < n; k++) {
+      const range = opponents[k];
+      const all = full[k] ?? 0;
+      const left = range === undefined ? 0 : massLeft(range, taken, out);
+      let index = -1;
+      if (range !== undefined && left > all * 1e-9) {
+        odds *= left / all;
+        index = pickFree(range, left, all);
+      } else {
+        // The earlier hands hold every hand of this range: this deal cannot happen.
+        odds = 0;
       }
-      if (!clash) break;
-      budget--;
+      if (index >= 0 && range !== undefined) {
+        oppA[k] = range.first[index] ?? 0;
+        oppB[k] = range.second[index] ?? 0;
+        used[oppA[k] ?? 0] = stamp;
+        used[oppB[k] ?? 0] = stamp;
+      } else {
+        oppA[k] = draw();
+        oppB[k] = draw();
+      }
+      taken[out++] = oppA[k] ?? 0;
+      taken[out++] = oppB[k] ?? 0;
+      const stays = range?.foldsRest === true ? (range.weights[index] ?? 0) : 1;
+      inHand[k] = stays >= 1 || (stays > 0 && random.float() < stays) ? 1 : 0;
     }
     for (let i = boardKnown; i < 5; i++) board[i] = draw();
     scorer.setBoard(board[0] ?? 0, board[1] ?? 0, board[2] ?? 0, board[3] ?? 0, board[4] ?? 0);
@@ -312,7 +343,11 @@ function sampled(spot: EquitySpot, samples: number, seed: number): number {
       }
       if (theirs === mine) ties++;
     }
-    if (!lost) share += 1 / ties;
+    const won = lost ? 0 : 1 / ties;
+    share += odds * won;
+    weight += odds;
+    plainShare += won;
   }
-  return share / samples;
+  // Ranges that cannot all be dealt at once: every deal as it fell.
+  return weight > 0 ? share / weight : plainShare / samples;
 }

@@ -3,7 +3,14 @@
 import { cardCode, suitOf, suitLetters, type CardId } from './cards.ts';
 import { equity } from './equity.ts';
 import { categoryOf, strengthOf } from './evaluator.ts';
-import { computeFigures, contenders, heroEquity, samplesFor, type Figures } from './figures.ts';
+import {
+  computeFigures,
+  contenders,
+  heroEquity,
+  mainEquity,
+  samplesFor,
+  type Figures,
+} from './figures.ts';
 import { classLabelOf, strengthOrder } from './handClasses.ts';
 import { amountToCall, contestablePot, readHand, type Hand, type HandPlayer } from './hand.ts';
 import { isDraw, opponentRange, rangeAfter, type OpponentRange } from './ranges.ts';
@@ -115,9 +122,8 @@ function withCard(hand: Hand, card: CardId): Hand {
   return { ...hand, board: [...hand.board, card], boardCodes: [...hand.boardCodes, code] };
 }
 
-function flushCardAnswer(f: Figures, seed: number, language: Language): ExploreSection[] {
+function flushCardAnswer(hand: Hand, seed: number, language: Language): ExploreSection[] {
   const zh = language === 'zh';
-  const hand = f.hand;
   const suit = flushSuit(hand);
   const letter = suitLetters[suit] ?? 's';
   const name = suitNames[letter] ?? { en: 'spade', zh: '黑桃' };
@@ -147,15 +153,17 @@ function flushCardAnswer(f: Figures, seed: number, language: Language): ExploreS
     const ranges = players.map((p) => opponentRange(next, p));
     const result = equity(
       { hero: next.hole, board: next.board, opponents: ranges.map((r) => r.range) },
-      samplesFor(players.length + 1, 60_000 / flushCards.length),
+      // The deals of one figure, shared out among the cards: it is their average that counts.
+      Math.max(300, Math.round(samplesFor(players.length + 1, 60_000) / flushCards.length)),
       (seed + 307 + i) >>> 0,
     );
     sampled += result.samples;
     total += result.equity;
   });
   const after = total / flushCards.length;
-  const fine = needsDecimal([f.equity, after]);
-  const now = percent(f.equity, fine);
+  const before = mainEquity(hand, seed);
+  const fine = needsDecimal([before, after]);
+  const now = percent(before, fine);
   const then = percent(after, fine);
   const onBoard = hand.board.filter((c) => suitOf(c) === suit).length + 1;
   const mine = hand.hole.filter((c) => suitOf(c) === suit).length;
@@ -248,8 +256,10 @@ const categoryGroups: readonly { en: string; zh: string; from: number }[] = [
 function rangeAnswer(f: Figures, seed: number, language: Language): ExploreSection[] {
   const zh = language === 'zh';
   const cards = heroCards(f.hand, language);
+  // Each range alone, within one budget for them all.
+  const evaluations = Math.max(5_000, Math.min(40_000, 80_000 / Math.max(1, f.ranges.length)));
   const alones = f.ranges.map(
-    (r, index) => heroEquity(f.hand, [r], 40_000, (seed + 401 + index) >>> 0).equity,
+    (r, index) => heroEquity(f.hand, [r], evaluations, (seed + 401 + index) >>> 0).equity,
   );
   const fine = needsDecimal(alones);
   return f.ranges.map((r: OpponentRange, index) => {
@@ -315,7 +325,7 @@ export function exploreAnswer(
     case 'shove':
       return shoveAnswer(hand, seed, language);
     case 'flush-card':
-      return flushCardAnswer(computeFigures(hand, seed), seed, language);
+      return flushCardAnswer(hand, seed, language);
     case 'tighter-range':
       return shiftedAnswer(computeFigures(hand, seed), 'tighter', language);
     case 'looser-range':

@@ -91,7 +91,10 @@ const mainEvaluations = 150_000;
 const adjustmentEvaluations = 45_000;
 
 export function samplesFor(players: number, evaluations: number): number {
-  return Math.max(2_000, Math.round(evaluations / Math.max(2, players)));
+  // Past four players each deal costs more than its evaluations: every hand is weighed against
+  // all the hands dealt before it.
+  const crowd = 1 + Math.max(0, players - 4) / 10;
+  return Math.max(2_000, Math.round(evaluations / Math.max(2, players) / crowd));
 }
 
 function classTop(label: string): number {
@@ -135,6 +138,12 @@ export function heroEquity(
     samplesFor(ranges.length + 1, evaluations),
     seed,
   );
+}
+
+/** The hero's equity of an answer alone, the same figure as its main one. */
+export function mainEquity(hand: Hand, seed: number): number {
+  const ranges = contenders(hand).map((p) => opponentRange(hand, p, noShift));
+  return heroEquity(hand, ranges, mainEvaluations, seed >>> 0).equity;
 }
 
 export function computeFigures(hand: Hand, seed: number): Figures {

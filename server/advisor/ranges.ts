@@ -289,6 +289,37 @@ function streetAction(actions: readonly HandAction[], player: HandPlayer, street
 }
 
 /** Narrows the weights by one street's action, reading each hand's strength on that board. */
+/** Each two-card hand read on a board, kept for the few boards an answer reads again and again. */
+interface BoardReading {
+  readonly strength: Int32Array;
+  readonly draw: Uint8Array;
+}
+const readings = new Map<string, BoardReading>();
+
+function readingOf(board: readonly CardId[]): BoardReading {
+  const key = board.join(',');
+  const known = readings.get(key);
+  if (known) return known;
+  const strength = new Int32Array(52 * 52);
+  const draw = new Uint8Array(52 * 52);
+  for (let a = 0; a < 52; a++) {
+    if (board.includes(a)) continue;
+    for (let b = a + 1; b < 52; b++) {
+      if (board.includes(b)) continue;
+      const s = strengthOf([a, b, ...board]);
+      const d = board.length < 5 && isDraw(a, b, board) ? 1 : 0;
+      strength[a * 52 + b] = s;
+      strength[b * 52 + a] = s;
+      draw[a * 52 + b] = d;
+      draw[b * 52 + a] = d;
+    }
+  }
+  if (readings.size >= 16) readings.delete(readings.keys().next().value ?? '');
+  const reading = { strength, draw };
+  readings.set(key, reading);
+  return reading;
+}
+
 function narrowByStreet(
   hands: Weighted,
   board: readonly CardId[],
@@ -296,10 +327,11 @@ function narrowByStreet(
   bluff: number,
 ): void {
   const live = hands.filter((h) => h[2] > 0 && !board.includes(h[0]) && !board.includes(h[1]));
+  const reading = readingOf(board);
   const scored = live.map((h) => ({
     h,
-    strength: strengthOf([h[0], h[1], ...board]),
-    draw: board.length < 5 && isDraw(h[0], h[1], board),
+    strength: reading.strength[h[0] * 52 + h[1]] ?? 0,
+    draw: reading.draw[h[0] * 52 + h[1]] === 1,
   }));
   scored.sort((x, y) => y.strength - x.strength);
   let total = 0;
