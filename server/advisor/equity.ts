@@ -25,6 +25,12 @@ export interface ComboRange {
   /** The drawing weight of the hands that hold each card, and of each pair of cards (52 × 52). */
   readonly cardMass: Float64Array;
   readonly pairMass: Float64Array;
+  /**
+   * A player still to act who may hold any two of the cards left: dealt as two free cards, with
+   * the chance to stay in of each pair in `stayChance` (52 × 52).
+   */
+  readonly anyTwo: boolean;
+  readonly stayChance: Float64Array;
 }
 
 function aliasTables(
@@ -81,7 +87,27 @@ export function comboRange(
     pairMass[a * 52 + b] = (pairMass[a * 52 + b] ?? 0) + m;
     pairMass[b * 52 + a] = (pairMass[b * 52 + a] ?? 0) + m;
   });
-  return { first, second, weights, ...tables, total, foldsRest, cardMass, pairMass };
+  const live = 52 - new Set(dead).size;
+  const anyTwo = foldsRest && kept.length === (live * (live - 1)) / 2;
+  const stayChance = new Float64Array(anyTwo ? 52 * 52 : 0);
+  if (anyTwo) {
+    for (const [a, b, w] of kept) {
+      stayChance[a * 52 + b] = w;
+      stayChance[b * 52 + a] = w;
+    }
+  }
+  return {
+    first,
+    second,
+    weights,
+    ...tables,
+    total,
+    foldsRest,
+    cardMass,
+    pairMass,
+    anyTwo,
+    stayChance,
+  };
 }
 
 export interface EquitySpot {
@@ -217,6 +243,20 @@ function exactHeadsUp(spot: EquitySpot): number {
   return weight > 0 ? share / weight : 1;
 }
 
+/** The expected share of a pot split with each of `n` tied hands that stays in with its chance. */
+function splitShare(chances: Float64Array, n: number, count: Float64Array): number {
+  count.fill(0);
+  count[0] = 1;
+  for (let i = 0; i < n; i++) {
+    const p = chances[i] ?? 0;
+    for (let t = i + 1; t >= 1; t--) count[t] = (count[t] ?? 0) * (1 - p) + (count[t - 1] ?? 0) * p;
+    count[0] *= 1 - p;
+  }
+  let share = 0;
+  for (let t = 0; t <= n; t++) share += (count[t] ?? 0) / (t + 1);
+  return share;
+}
+
 /** The drawing mass of a range left once the cards in `taken` (the first `n`) are out. */
 function massLeft(range: ComboRange, taken: Uint8Array, n: number): number {
   const cardMass = range.cardMass;
@@ -237,11 +277,18 @@ function massLeft(range: ComboRange, taken: Uint8Array, n: number): number {
 function sampled(spot: EquitySpot, samples: number, seed: number): number {
   const random = new SeededRandom(seed);
   const used = new Int32Array(52);
-  const opponents = spot.opponents;
+  // Players who may hold any two cards are dealt last: whatever the others took, the same number
+  // of their hands is left, so they change no deal's weight.
+  const opponents = [
+    ...spot.opponents.filter((r) => !r.anyTwo),
+    ...spot.opponents.filter((r) => r.anyTwo),
+  ];
   const n = opponents.length;
   const oppA = new Uint8Array(n);
   const oppB = new Uint8Array(n);
-  const inHand = new Uint8Array(n);
+  const stays = new Float64Array(n);
+  const tying = new Float64Array(n);
+  const split = new Float64Array(n + 2);
   const full = opponents.map((r) => (r.foldsRest ? r.first.length : r.total));
   const known = Uint8Array.from([...spot.hero, ...spot.board]);
   const heroKnown = spot.hero.length;
@@ -305,6 +352,14 @@ function sampled(spot: EquitySpot, samples: number, seed: number): number {
     let odds = 1;
     for (let k = 0; k < n; k++) {
       const range = opponents[k];
+      if (range?.anyTwo === true) {
+        const a = draw();
+        const b = draw();
+        oppA[k] = a;
+        oppB[k] = b;
+        stays[k] = range.stayChance[a * 52 + b] ?? 0;
+        continue;
+      }
       const all = full[k] ?? 0;
       const left = range === undefined ? 0 : massLeft(range, taken, out);
       let index = -1;
@@ -326,24 +381,23 @@ function sampled(spot: EquitySpot, samples: number, seed: number): number {
       }
       taken[out++] = oppA[k] ?? 0;
       taken[out++] = oppB[k] ?? 0;
-      const stays = range?.foldsRest === true ? (range.weights[index] ?? 0) : 1;
-      inHand[k] = stays >= 1 || (stays > 0 && random.float() < stays) ? 1 : 0;
+      stays[k] = range?.foldsRest === true ? (range.weights[index] ?? 0) : 1;
     }
     for (let i = boardKnown; i < 5; i++) board[i] = draw();
     scorer.setBoard(board[0] ?? 0, board[1] ?? 0, board[2] ?? 0, board[3] ?? 0, board[4] ?? 0);
     const mine = scorer.score(heroCards[0] ?? 0, heroCards[1] ?? 0);
-    let ties = 1;
-    let lost = false;
-    for (let k = 0; k < n; k++) {
-      if (inHand[k] === 0) continue;
+    // The hero's share over who of those still to act stays in: nothing when a better hand
+    // stays, else split with the tied hands that stay.
+    let clear = 1;
+    let tied = 0;
+    for (let k = 0; k < n && clear > 0; k++) {
+      const p = stays[k] ?? 1;
+      if (p <= 0) continue;
       const theirs = scorer.score(oppA[k] ?? 0, oppB[k] ?? 0);
-      if (theirs > mine) {
-        lost = true;
-        break;
-      }
-      if (theirs === mine) ties++;
+      if (theirs > mine) clear *= 1 - p;
+      else if (theirs === mine) tying[tied++] = p;
     }
-    const won = lost ? 0 : 1 / ties;
+    const won = clear > 0 && tied > 0 ? clear * splitShare(tying, tied, split) : clear;
     share += odds * won;
     weight += odds;
     plainShare += won;

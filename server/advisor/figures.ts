@@ -88,13 +88,10 @@ function actsLast(hand: Hand): boolean {
 
 /** Deals sampled for the main figure and for each adjustment, split among the players. */
 const mainEvaluations = 150_000;
-const adjustmentEvaluations = 45_000;
+const adjustmentEvaluations = 30_000;
 
 export function samplesFor(players: number, evaluations: number): number {
-  // Past four players each deal costs more than its evaluations: every hand is weighed against
-  // all the hands dealt before it.
-  const crowd = 1 + Math.max(0, players - 4) / 10;
-  return Math.max(2_000, Math.round(evaluations / Math.max(2, players) / crowd));
+  return Math.max(2_000, Math.round(evaluations / Math.max(2, players)));
 }
 
 function classTop(label: string): number {
@@ -133,9 +130,13 @@ export function heroEquity(
   evaluations: number,
   seed: number,
 ): EquityResult {
+  // A player still to act is only scored when staying in; past four players in the hand each
+  // deal costs more than its evaluations, every hand weighed against those dealt before it.
+  const inHand = ranges.filter((r) => !r.stillToAct).length + 1;
+  const crowd = 1 + Math.max(0, inHand - 4) / 10;
   return equity(
     { hero: hand.hole, board: hand.board, opponents: ranges.map((r) => r.range) },
-    samplesFor(ranges.length + 1, evaluations),
+    Math.round(samplesFor(1 + expectedOpponents(ranges), evaluations) / crowd),
     seed,
   );
 }
