@@ -86,7 +86,7 @@ for (const [hero, villain, board, known] of [
 console.log(`  worst error ${worstError.toFixed(2)} points (bar: 0.5)`);
 
 console.log(
-  'Multiway equity against an independent calculation (exact where cheap, else pokersolver on 120,000 joint deals)',
+  'Multiway equity against an independent calculation (exact where cheap, else pokersolver on 300,000 joint deals)',
 );
 let worstMultiway = 0;
 let worstOrder = 0;
@@ -96,7 +96,7 @@ for (const spot of multiwaySpots) {
   const hand = f.hand;
   const ranges = f.ranges.map((r) => r.range);
   const exact = hand.board.length >= 3 && exactCost(hand.board, ranges) <= exactLimit;
-  const deals = 120_000;
+  const deals = 300_000;
   const reference = exact
     ? exactByEnumeration(hand.hole, hand.board, ranges)
     : sampledBySolver(hand.hole, hand.board, ranges, deals, 77);

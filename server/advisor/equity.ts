@@ -77,18 +77,21 @@ export function comboRange(
   const tables = foldsRest
     ? { chance: new Float64Array(0), alias: new Uint16Array(0) }
     : aliasTables(weights, total);
-  // A player still to act is drawn evenly, so each hand draws with the same mass.
-  const cardMass = new Float64Array(52);
-  const pairMass = new Float64Array(52 * 52);
-  kept.forEach(([a, b, w]) => {
-    const m = foldsRest ? 1 : w;
-    cardMass[a] = (cardMass[a] ?? 0) + m;
-    cardMass[b] = (cardMass[b] ?? 0) + m;
-    pairMass[a * 52 + b] = (pairMass[a * 52 + b] ?? 0) + m;
-    pairMass[b * 52 + a] = (pairMass[b * 52 + a] ?? 0) + m;
-  });
   const live = 52 - new Set(dead).size;
   const anyTwo = foldsRest && kept.length === (live * (live - 1)) / 2;
+  // A player still to act is drawn evenly, so each hand draws with the same mass; one who may
+  // hold any two cards needs no masses at all.
+  const cardMass = new Float64Array(anyTwo ? 0 : 52);
+  const pairMass = new Float64Array(anyTwo ? 0 : 52 * 52);
+  if (!anyTwo) {
+    kept.forEach(([a, b, w]) => {
+      const m = foldsRest ? 1 : w;
+      cardMass[a] = (cardMass[a] ?? 0) + m;
+      cardMass[b] = (cardMass[b] ?? 0) + m;
+      pairMass[a * 52 + b] = (pairMass[a * 52 + b] ?? 0) + m;
+      pairMass[b * 52 + a] = (pairMass[b * 52 + a] ?? 0) + m;
+    });
+  }
   const stayChance = new Float64Array(anyTwo ? 52 * 52 : 0);
   if (anyTwo) {
     for (const [a, b, w] of kept) {

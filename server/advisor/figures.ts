@@ -87,7 +87,7 @@ function actsLast(hand: Hand): boolean {
 }
 
 /** Deals sampled for the main figure and for each adjustment, split among the players. */
-const mainEvaluations = 150_000;
+const mainEvaluations = 180_000;
 const adjustmentEvaluations = 30_000;
 
 export function samplesFor(players: number, evaluations: number): number {
