@@ -262,6 +262,7 @@ function rangeAnswer(f: Figures, seed: number, language: Language): ExploreSecti
     (r, index) => heroEquity(f.hand, [r], evaluations, (seed + 401 + index) >>> 0).equity,
   );
   const fine = needsDecimal(alones);
+  const handsFine = handsNeedDecimal(f.ranges.flatMap((r) => [r.preflopShare, r.share]));
   return f.ranges.map((r: OpponentRange, index) => {
     const alone = percent(alones[index] ?? 0, fine);
     const against = zh
@@ -295,10 +296,10 @@ function rangeAnswer(f: Figures, seed: number, language: Language): ExploreSecti
     for (const [label, { weight, combos }] of byClass)
       if (weight / combos >= 0.5) held.set(label, weight);
     const top = strengthOrder.filter((l) => held.has(l)).slice(0, 10);
-    const share = percent(r.share, f.precision.hands);
+    const share = percent(r.share, handsFine);
     const head = zh
-      ? `${rangeWordsOf(r, language, f.precision.hands).trim()}：现在占所有起手牌的 ${share}。最强的牌：${top.join('、')}。`
-      : `${rangeWordsOf(r, language, f.precision.hands).replace(/^./, (c) => c.toUpperCase())}: now ${share} of all hands. The strongest it holds: ${top.join(', ')}.`;
+      ? `${rangeWordsOf(r, language, handsFine).trim()}：现在占所有起手牌的 ${share}。最强的牌：${top.join('、')}。`
+      : `${rangeWordsOf(r, language, handsFine).replace(/^./, (c) => c.toUpperCase())}: now ${share} of all hands. The strongest it holds: ${top.join(', ')}.`;
     const parts =
       board.length >= 3 && total > 0
         ? zh

@@ -201,8 +201,8 @@ export function computeFigures(hand: Hand, seed: number): Figures {
   const potFigures = [...outlooks.map((o) => o.equity), ...(potOdds === null ? [] : [potOdds])];
   const handFigures = [
     ...outlooks.flatMap((o) => o.ranges.map((r) => r.preflopShare)),
-    ...main.ranges.map((r) => r.share),
-    ...(heroClassTop === null ? [] : [heroClassTop]),
+    // The hero's class is written only against the opening chart.
+    ...(opening === undefined || heroClassTop === null ? [] : [heroClassTop]),
   ];
   return {
     ...main,

@@ -110,6 +110,13 @@ const roleWords: Record<PreflopRole, { en: string; zh: string }> = {
   shover: { en: 'all-in player', zh: '全下玩家' },
 };
 
+/** After the flop a player without a preflop role is a big blind who checked. */
+const checkedWords = { en: 'player who checked before the flop', zh: '翻牌前过牌的玩家' };
+
+function roleWordsOf(r: OpponentRange): { en: string; zh: string } {
+  return r.role === 'none' && !r.stillToAct ? checkedWords : roleWords[r.role];
+}
+
 export function playerName(player: HandPlayer, language: Language): string {
   return language === 'zh' ? `${player.position} 位的对手` : `the ${player.position}`;
 }
@@ -123,7 +130,7 @@ export function rangeWordsOf(r: OpponentRange, language: Language, fine: boolean
       ? ' BB 位的范围（免费看翻牌：任意两张牌）'
       : "the BB's range (a free flop: any two cards)";
   }
-  const role = roleWords[r.role];
+  const role = roleWordsOf(r);
   const top = percent(r.preflopShare, fine);
   const article = /^[AEIOU]/.test(label.en) ? 'an' : 'a';
   if (r.stillToAct) {
@@ -146,7 +153,7 @@ export function opponentsWords(
   if (ranges.length === 1 && only) return rangeWordsOf(only, language, fine);
   const parts = ranges.map((r) => {
     const label = rangeWords[r.label] ?? { en: r.label, zh: r.label };
-    const role = roleWords[r.role];
+    const role = roleWordsOf(r);
     return language === 'zh'
       ? `${r.player.position} 位${role.zh}（${label.zh}）`
       : `${r.player.position} ${role.en}, ${label.en}`;
