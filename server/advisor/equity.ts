@@ -307,9 +307,22 @@ function sampled(spot: EquitySpot, samples: number, seed: number): number {
   let share = 0;
   let weight = 0;
   let plainShare = 0;
+  // Cards come two to a random number, sixteen bits each; the top sixteen values of a half are
+  // passed over so that every card is as likely as any other.
+  let spare = -1;
   const draw = (): number => {
     for (;;) {
-      const c = random.next() % 52;
+      let half: number;
+      if (spare >= 0) {
+        half = spare;
+        spare = -1;
+      } else {
+        const r = random.next();
+        half = r & 0xffff;
+        spare = r >>> 16;
+      }
+      if (half >= 65_520) continue;
+      const c = half % 52;
       if (used[c] !== stamp) {
         used[c] = stamp;
         return c;

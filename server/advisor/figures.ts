@@ -130,13 +130,15 @@ export function heroEquity(
   evaluations: number,
   seed: number,
 ): EquityResult {
-  // A player still to act is only scored when staying in; past four players in the hand each
-  // deal costs more than its evaluations, every hand weighed against those dealt before it.
-  const inHand = ranges.filter((r) => !r.stillToAct).length + 1;
+  // A player still to act is only scored when staying in, though dealt cards every time; past
+  // four players in the hand each deal costs more than its evaluations, every hand weighed
+  // against those dealt before it.
+  const later = ranges.filter((r) => r.stillToAct).length;
+  const inHand = ranges.length - later + 1;
   const crowd = 1 + Math.max(0, inHand - 4) / 10;
   return equity(
     { hero: hand.hole, board: hand.board, opponents: ranges.map((r) => r.range) },
-    Math.round(samplesFor(1 + expectedOpponents(ranges), evaluations) / crowd),
+    Math.round(samplesFor(1 + expectedOpponents(ranges) + later / 10, evaluations) / crowd),
     seed,
   );
 }

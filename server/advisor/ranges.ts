@@ -375,10 +375,22 @@ export function opponentRange(
   return rangeOf(hand, player, role, shift);
 }
 
+/** Ranges of players still to act, the same for every seat that goes on with the same share. */
+const continuing = new Map<string, ComboRange>();
+
+function continuingRange(share: number, dead: readonly CardId[]): ComboRange {
+  const key = `${share.toString()}|${dead.join(',')}`;
+  const known = continuing.get(key);
+  if (known) return known;
+  const range = comboRange(topShare(share), dead, true);
+  if (continuing.size >= 64) continuing.delete(continuing.keys().next().value ?? '');
+  continuing.set(key, range);
+  return range;
+}
+
 function stillToActRange(hand: Hand, player: HandPlayer, shift: RangeShift): OpponentRange {
   const preflopShare = Math.min(1, continueShare(hand, player) * shift.share);
-  const dead = [...hand.hole, ...hand.board];
-  const range = comboRange(topShare(preflopShare), dead, true);
+  const range = continuingRange(preflopShare, [...hand.hole, ...hand.board]);
   const possible = range.first.length;
   return {
     player,
