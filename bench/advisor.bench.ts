@@ -1,6 +1,7 @@
-// The stand-in's advisor: its equity against exact values, the time of a whole answer for a
-// 9-handed spot with four opponents (through the worker, as the stand-in serves it), and its
-// equity throughput against poker-odds-calculator's in the same run.
+// The stand-in's advisor: its equity against exact values heads-up and against an independent
+// calculation multiway (in either order of the opponents), the price of a call all in for less,
+// the time of a whole answer for every kind of spot and follow-up question (through the worker,
+// as the stand-in serves it), and its equity throughput against poker-odds-calculator's.
 //   npm run bench:advisor
 import { CardGroup, OddsCalculator } from 'poker-odds-calculator';
 import { structuredAnswer } from '../server/advisor/advice.ts';
@@ -10,6 +11,12 @@ import { strength7 } from '../server/advisor/evaluator.ts';
 import { samplesFor } from '../server/advisor/figures.ts';
 import { computeAdvice } from '../server/advisor/workerPool.ts';
 import { facingBet } from '../server/advisor/spotTestKit.ts';
+import { requestSeed } from '../server/advisor/advice.ts';
+import { computeFigures } from '../server/advisor/figures.ts';
+import { readHand } from '../server/advisor/hand.ts';
+import type { JsonObject } from '../server/bodyFields.ts';
+import { exactByEnumeration, exactCost, exactLimit, sampledBySolver } from './advisorMultiway.ts';
+import { allInForLess, multiwaySpots, reversed, timedKinds, timedSpot } from './advisorSpots.ts';
 
 const cards = (text: string): CardId[] => cardIds(text.match(/../g) ?? []);
 
@@ -77,6 +84,44 @@ for (const [hero, villain, board, known] of [
   );
 }
 console.log(`  worst error ${worstError.toFixed(2)} points (bar: 0.5)`);
+
+console.log(
+  'Multiway equity against an independent calculation (exact where cheap, else pokersolver on 300,000 joint deals)',
+);
+let worstMultiway = 0;
+let worstOrder = 0;
+for (const spot of multiwaySpots) {
+  const f = computeFigures(readHand(spot.body), requestSeed(spot.body));
+  const back = computeFigures(readHand(reversed(spot.body)), requestSeed(reversed(spot.body)));
+  const hand = f.hand;
+  const ranges = f.ranges.map((r) => r.range);
+  const exact = hand.board.length >= 3 && exactCost(hand.board, ranges) <= exactLimit;
+  const deals = 300_000;
+  const reference = exact
+    ? exactByEnumeration(hand.hole, hand.board, ranges)
+    : sampledBySolver(hand.hole, hand.board, ranges, deals, 77);
+  const error = Math.abs(f.equity - reference) * 100;
+  const order = Math.abs(f.equity - back.equity) * 100;
+  worstMultiway = Math.max(worstMultiway, error);
+  worstOrder = Math.max(worstOrder, order);
+  const spread = exact
+    ? 'exact'
+    : `pokersolver, ±${(Math.sqrt((reference * (1 - reference)) / deals) * 200).toFixed(2)} points at 2σ`;
+  console.log(
+    `  ${spot.name}: independent ${(reference * 100).toFixed(2)}% (${spread}), ours ${(f.equity * 100).toFixed(2)}% (${f.samples === 0 ? 'exact' : `${f.samples} samples`}), off by ${error.toFixed(2)}; other order ${(back.equity * 100).toFixed(2)}%, ${order.toFixed(2)} apart`,
+  );
+}
+console.log(
+  `  worst error ${worstMultiway.toFixed(2)} points, worst order difference ${worstOrder.toFixed(2)} points (bar: 0.5)`,
+);
+
+console.log('The price of a call all in for less');
+for (const spot of allInForLess) {
+  const f = computeFigures(readHand(spot.body), requestSeed(spot.body));
+  console.log(
+    `  ${spot.name}: stated ${((f.potOdds ?? 0) * 100).toFixed(1)}%, by hand ${(spot.price * 100).toFixed(1)}%; ${f.decision.shares.map(([a, p]) => `${a} ${p.toString()}%`).join(', ')}`,
+  );
+}
 
 // Nine-handed, before the flop: UTG opens, MP, CO and the button call, the big blind to act.
 const nineHanded = (pot: number) => ({
@@ -176,6 +221,60 @@ console.log(
 );
 console.log(
   `  through the worker:      median ${w.median.toFixed(1)} ms, worst ${w.worst.toFixed(1)} ms (bars: 150 and 300)`,
+);
+
+// Every kind of answer for nine players, through the worker: the answer of each street, the titled
+// answer and each follow-up question.
+const percentile = (times: readonly number[], p: number) => {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
+};
+const explore = (triggerId: string) => (body: JsonObject) =>
+  computeAdvice({ kind: 'explore', body, triggerId, question: triggerId, language: 'en' });
+const jobs: [string, (pot: number) => JsonObject, (body: JsonObject) => Promise<unknown>][] = [
+  ...timedKinds.map(
+    (kind): [string, (pot: number) => JsonObject, (body: JsonObject) => Promise<unknown>] => [
+      kind,
+      (pot) => timedSpot(kind, pot),
+      (body) => computeAdvice({ kind: 'structured', body, language: 'en' }),
+    ],
+  ),
+  [
+    'titled, flop',
+    (pot) => timedSpot('flop', pot),
+    (body) => computeAdvice({ kind: 'titled', body, language: 'en' }),
+  ],
+  ...['shove', 'flush-card', 'tighter-range', 'their-range', 'looser-range'].map(
+    (id): [string, (pot: number) => JsonObject, (body: JsonObject) => Promise<unknown>] => [
+      `explore ${id}, flop`,
+      (pot) => timedSpot('flop', pot),
+      explore(id),
+    ],
+  ),
+  ['explore flush-card, turn', (pot) => timedSpot('turn', pot), explore('flush-card')],
+];
+console.log(`Nine players, every kind of answer through the worker (${runs} answers each)`);
+let worstMedian = 0;
+let worstP95 = 0;
+for (const [name, spotAt, run] of jobs) {
+  for (let i = 0; i < 3; i++) await run(spotAt(9 + i / 10));
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const body = spotAt(9.5 + i / 10);
+    const start = performance.now();
+    await run(body);
+    times.push(performance.now() - start);
+  }
+  const median = percentile(times, 50);
+  const p95 = percentile(times, 95);
+  worstMedian = Math.max(worstMedian, median);
+  worstP95 = Math.max(worstP95, p95);
+  console.log(
+    `  ${name}: median ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms`,
+  );
+}
+console.log(
+  `  slowest kind: median ${worstMedian.toFixed(1)} ms, 95th percentile ${worstP95.toFixed(1)} ms (bars: 50 and 100)`,
 );
 
 // Throughput: the same heads-up preflop spot, the same number of deals, both calculators.

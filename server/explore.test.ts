@@ -8,7 +8,7 @@ afterEach(async () => {
   stand = undefined;
 });
 
-/** A hand of Q♠ Q♥ on 9♦ 5♣ 2♠ with 12.5 bb in the pot. */
+/** A hand of Q♠ Q♥ on 9♦ 5♣ 2♦ (a diamond can still make a flush) with 12.5 bb in the pot. */
 const queens = {
   schema_version: '1.03',
   we_player_id: 'player0',
@@ -17,7 +17,7 @@ const queens = {
     { player_id: 'player1', seat: 2 },
   ],
   current_street: 'flop',
-  community_cards: ['9d', '5c', '2s'],
+  community_cards: ['9d', '5c', '2d'],
   available_actions: { check: true, bet: true },
   current_pot_bb: 12.5,
 };
@@ -123,7 +123,7 @@ describe('POST /strategy/explore', () => {
     const { explore } = await withFlow('zh');
     const reply = (await explore('flush-card')).json as ExploreReply;
     expect(reply.sections[0]?.content).toMatch(/[\u4e00-\u9fff]/);
-    expect(reply.sections[0]?.content).toContain('翻牌 9d5c2s');
+    expect(reply.sections[0]?.content).toContain('翻牌 9d5c2d');
   });
 
   it('refuses a trigger not on offer with 422, also one already answered, and spends nothing', async () => {

@@ -125,6 +125,45 @@ describe('POST /strategy/generate', () => {
     expect(allTexts(answer.reason)).toContain('before the flop');
   });
 
+  it('prices a call that is all in for less by the pot it can win, as one move with the all-in', async () => {
+    const { s, token } = await signedIn();
+    // UTG moves all-in for 100 bb; the hero in the hijack has 34 bb, the blinds are still to act.
+    const body = request({
+      players: [
+        { player_id: 'player0', seat: 7, pocket_cards: ['As', 'Ad'], remaining_stack_bb: 34 },
+        { player_id: 'player1', seat: 3, range: 'Default', remaining_stack_bb: 0 },
+        { player_id: 'player2', seat: 1, range: 'Default', remaining_stack_bb: 99.5 },
+        { player_id: 'player3', seat: 2, range: 'Default', remaining_stack_bb: 99 },
+      ],
+      current_street: 'preflop',
+      community_cards: [],
+      actions: [
+        {
+          serial: 1,
+          street: 'preflop',
+          player_id: 'player1',
+          action: 'all-in',
+          amount_added_bb: 100,
+          raise_level: 1,
+        },
+      ],
+      available_actions: { ...facingBet, raise: false },
+      current_pot_bb: 101.5,
+    });
+    const answer = (await s.call('POST', '/strategy/generate', { body, token })).json as {
+      recommended_actions: Record<string, number>;
+      analysis: { pot_odds: number; opponent_range_share: Record<string, number> };
+    };
+    expect(answer.analysis.pot_odds).toBeCloseTo(34 / (34 + 1.5 + 34), 4);
+    expect(answer.recommended_actions).toEqual({ 'all-in': 1 });
+    // The blinds still to act are counted, each with the share of hands that calls a shove.
+    expect(Object.keys(answer.analysis.opponent_range_share)).toEqual([
+      'player1',
+      'player2',
+      'player3',
+    ]);
+  });
+
   it('writes its texts in Chinese for "X-Locale: zh"', async () => {
     const { s, token } = await signedIn();
     const reply = await s.call('POST', '/strategy/generate', {

@@ -37,12 +37,12 @@ export const exploreLanguages: readonly ExploreTexts[] = [
   },
 ];
 
-/** The hero (A♥ K♦) to act on the flop 2♣ 7♦ J♠ after calling preflop and the big blind's
- * check, the panel open, in either language: a spot with a street to come, so the answer
- * offers five triggers. */
+/** The hero (A♥ K♦) to act on the flop 2♣ 7♦ J♦ after calling preflop and the big blind's
+ * check, the panel open, in either language: a spot with a street to come and a flush that can
+ * still come, so the answer offers five triggers. */
 export async function heroToActOnFlop(page: Page): Promise<void> {
   await openTable(page);
-  await limpToFlop(page);
+  await limpToFlop(page, ['2c', '7d', 'Jd']);
   await openPanel(page);
   await choose(page, 'check');
   await expect(page.getByTestId('ai-strategy-button')).toBeVisible();

@@ -51,7 +51,10 @@ export async function choose(page: Page, member: string): Promise<void> {
 }
 
 /** The same hand to the flop in either language: the steps wait on test ids, not texts. */
-export async function limpToFlop(page: Page): Promise<void> {
+export async function limpToFlop(
+  page: Page,
+  flop: readonly string[] = ['2c', '7d', 'Js'],
+): Promise<void> {
   await seatHand(page);
   await openPanel(page);
   await choose(page, 'call');
@@ -59,7 +62,7 @@ export async function limpToFlop(page: Page): Promise<void> {
   await expect(panel(page).getByTestId('action-check')).toBeVisible();
   await choose(page, 'check');
   await expect(panel(page)).toBeHidden();
-  for (const [slot, code] of ['2c', '7d', 'Js'].entries()) {
+  for (const [slot, code] of flop.entries()) {
     await pickCard(page, `board-slot-${slot}`, code);
   }
 }

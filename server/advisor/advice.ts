@@ -1,9 +1,9 @@
 // The advisor's answers to `strategy/generate`, in the two shapes the app reads, with the figures
 // behind them in "analysis".
 import type { JsonObject } from '../bodyFields.ts';
+import { suitOf } from './cards.ts';
 import { computeFigures, heroEquity, type Figures } from './figures.ts';
 import { readHand, type Hand } from './hand.ts';
-import { isDraw } from './ranges.ts';
 import { seedOf } from './random.ts';
 import { adjustmentText, multiwayText, potOddsText, primaryBody, reasons } from './texts.ts';
 import { sharesLine, type Language } from './words.ts';
@@ -36,15 +36,20 @@ export function analysisOf(f: Figures): Analysis {
   };
 }
 
-function heroHasDraw(hand: Hand): boolean {
-  const [a, b] = hand.hole;
-  return a !== undefined && b !== undefined && hand.board.length >= 3 && isDraw(a, b, hand.board);
-}
-
 const nextStreet: Record<string, { en: string; zh: string } | undefined> = {
   flop: { en: 'turn', zh: '转牌' },
   turn: { en: 'river', zh: '河牌' },
 };
+
+/** A third card of a suit can come next: two of it on the board and one still unseen. */
+export function flushCanCome(hand: Hand): boolean {
+  const seen = [...hand.hole, ...hand.board];
+  return [0, 1, 2, 3].some(
+    (s) =>
+      hand.board.filter((c) => suitOf(c) === s).length >= 2 &&
+      seen.filter((c) => suitOf(c) === s).length < 13,
+  );
+}
 
 /** The follow-up questions that the hand allows, each one the calculator can answer. */
 export function triggersFor(hand: Hand, language: Language): Trigger[] {
@@ -58,7 +63,7 @@ export function triggersFor(hand: Hand, language: Language): Trigger[] {
     });
   }
   const next = nextStreet[hand.street];
-  if (next && hand.board.length >= 3 && hand.board.length <= 4) {
+  if (next && hand.board.length >= 3 && hand.board.length <= 4 && flushCanCome(hand)) {
     out.push({
       trigger_id: 'flush-card',
       surface_button: zh
@@ -93,7 +98,7 @@ export interface Computed {
 export function structuredAnswer(body: JsonObject, language: Language): Computed {
   const hand = readHand(body);
   const f = computeFigures(hand, requestSeed(body));
-  const why = reasons(f, language, heroHasDraw(hand));
+  const why = reasons(f, language);
   const analysis = analysisOf(f);
   return {
     analysis,
@@ -129,7 +134,14 @@ const aloneEvaluations = 20_000;
 export function titledAnswer(body: JsonObject, language: Language): Computed {
   const hand = readHand(body);
   const seed = requestSeed(body);
-  const f = computeFigures(hand, seed);
+  const first = computeFigures(hand, seed);
+  const alone =
+    first.ranges.length >= 2
+      ? first.ranges.map(
+          (r, i) => heroEquity(hand, [r], aloneEvaluations, (seed + 101 + i) >>> 0).equity,
+        )
+      : [];
+  const f = first;
   const zh = language === 'zh';
   const answer: Record<string, string> = {
     'Standard Action Suggested': `${sharesLine(f.decision.shares, language)}${zh ? '。' : '. '}${primaryBody(f, language)}`,
@@ -140,11 +152,6 @@ export function titledAnswer(body: JsonObject, language: Language): Computed {
       adjustmentText(f, 'unpredictable', language),
     ].join('\n'),
   };
-  if (f.ranges.length >= 2) {
-    const alone = f.ranges.map(
-      (r, i) => heroEquity(hand, [r], aloneEvaluations, (seed + 101 + i) >>> 0).equity,
-    );
-    answer['Multi-way Pot Analysis'] = multiwayText(f, alone, language);
-  }
+  if (alone.length > 0) answer['Multi-way Pot Analysis'] = multiwayText(f, alone, language);
   return { answer, analysis: analysisOf(f) };
 }

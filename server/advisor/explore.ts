@@ -3,11 +3,18 @@
 import { cardCode, suitOf, suitLetters, type CardId } from './cards.ts';
 import { equity } from './equity.ts';
 import { categoryOf, strengthOf } from './evaluator.ts';
-import { computeFigures, contenders, heroEquity, samplesFor, type Figures } from './figures.ts';
+import {
+  computeFigures,
+  contenders,
+  heroEquity,
+  mainEquity,
+  samplesFor,
+  type Figures,
+} from './figures.ts';
 import { classLabelOf, strengthOrder } from './handClasses.ts';
-import { amountToCall, readHand, type Hand, type HandPlayer } from './hand.ts';
+import { amountToCall, contestablePot, readHand, type Hand, type HandPlayer } from './hand.ts';
 import { isDraw, opponentRange, rangeAfter, type OpponentRange } from './ranges.ts';
-import { requestSeed } from './advice.ts';
+import { flushCanCome, requestSeed } from './advice.ts';
 import { adjustmentText } from './texts.ts';
 import type { JsonObject } from '../bodyFields.ts';
 import {
@@ -15,8 +22,9 @@ import {
   boardWords,
   heroCards,
   methodWords,
+  handsNeedDecimal,
+  needsDecimal,
   percent,
-  percentPair,
   rangeWordsOf,
   sharesLine,
   type Language,
@@ -64,7 +72,8 @@ function shoveAnswer(hand: Hand, seed: number, language: Language): ExploreSecti
   const toCall = amountToCall(hand);
   const extra = Math.max(0, Math.min(villain.stack, hand.hero.stack - toCall));
   const owed = toCall + extra;
-  const finalPot = hand.pot + extra + owed;
+  // Only the part of the pot that the hero's chips match can be won.
+  const finalPot = contestablePot(hand, owed) + extra + owed;
   const needs = owed / finalPot;
   const level =
     hand.actions.filter((a) => a.street === hand.street && a.raiseLevel !== null).length + 1;
@@ -74,7 +83,10 @@ function shoveAnswer(hand: Hand, seed: number, language: Language): ExploreSecti
     raiseLevel: level,
   });
   const result = heroEquity(hand, [range], 120_000, (seed + 211) >>> 0);
-  const [e, p] = percentPair(result.equity, needs);
+  const fine = needsDecimal([result.equity, needs]);
+  const e = percent(result.equity, fine);
+  const p = percent(needs, fine);
+  const narrowed = percent(range.share, handsNeedDecimal([range.share]));
   const call = result.equity >= needs;
   const method = methodWords(result.samples, language);
   return [
@@ -87,8 +99,8 @@ function shoveAnswer(hand: Hand, seed: number, language: Language): ExploreSecti
     {
       title: zh ? '全下范围' : 'Their shoving range',
       content: zh
-        ? `全下会让对手的范围收窄到所有起手牌的 ${percent(range.share, range.share < 0.1)}；${cards} 面对这个范围，胜率 ${e}（${method}）。${call ? '足够跟注：跟注。' : '不够跟注：弃牌。'}`
-        : `A shove narrows their range to ${percent(range.share, range.share < 0.1)} of all hands; ${cards} has ${e} against it (${method}). ${call ? 'Enough to call: call.' : 'Not enough to call: fold.'}`,
+        ? `全下会让对手的范围收窄到所有起手牌的 ${narrowed}；${cards} 面对这个范围，胜率 ${e}（${method}）。${call ? '足够跟注：跟注。' : '不够跟注：弃牌。'}`
+        : `A shove narrows their range to ${narrowed} of all hands; ${cards} has ${e} against it (${method}). ${call ? 'Enough to call: call.' : 'Not enough to call: fold.'}`,
     },
   ];
 }
@@ -110,9 +122,8 @@ function withCard(hand: Hand, card: CardId): Hand {
   return { ...hand, board: [...hand.board, card], boardCodes: [...hand.boardCodes, code] };
 }
 
-function flushCardAnswer(f: Figures, seed: number, language: Language): ExploreSection[] {
+function flushCardAnswer(hand: Hand, seed: number, language: Language): ExploreSection[] {
   const zh = language === 'zh';
-  const hand = f.hand;
   const suit = flushSuit(hand);
   const letter = suitLetters[suit] ?? 's';
   const name = suitNames[letter] ?? { en: 'spade', zh: '黑桃' };
@@ -121,7 +132,12 @@ function flushCardAnswer(f: Figures, seed: number, language: Language): ExploreS
   const flushCards = unseen.filter((c) => suitOf(c) === suit);
   const street = hand.board.length === 3 ? { en: 'turn', zh: '转牌' } : { en: 'river', zh: '河牌' };
   const cards = heroCards(hand, language);
-  if (flushCards.length === 0 || hand.board.length < 3 || hand.board.length > 4) {
+  if (
+    flushCards.length === 0 ||
+    hand.board.length < 3 ||
+    hand.board.length > 4 ||
+    !flushCanCome(hand)
+  ) {
     return [
       {
         title: zh ? '同花牌' : 'A flush card',
@@ -137,14 +153,18 @@ function flushCardAnswer(f: Figures, seed: number, language: Language): ExploreS
     const ranges = players.map((p) => opponentRange(next, p));
     const result = equity(
       { hero: next.hole, board: next.board, opponents: ranges.map((r) => r.range) },
-      samplesFor(players.length + 1, 60_000 / flushCards.length),
+      // The deals of one figure, shared out among the cards: it is their average that counts.
+      Math.max(300, Math.round(samplesFor(players.length + 1, 60_000) / flushCards.length)),
       (seed + 307 + i) >>> 0,
     );
     sampled += result.samples;
     total += result.equity;
   });
   const after = total / flushCards.length;
-  const [now, then] = percentPair(f.equity, after);
+  const before = mainEquity(hand, seed);
+  const fine = needsDecimal([before, after]);
+  const now = percent(before, fine);
+  const then = percent(after, fine);
   const onBoard = hand.board.filter((c) => suitOf(c) === suit).length + 1;
   const mine = hand.hole.filter((c) => suitOf(c) === suit).length;
   const flushed = mine + onBoard >= 5;
@@ -185,19 +205,20 @@ function shiftedAnswer(
 ): ExploreSection[] {
   const zh = language === 'zh';
   const o = f.adjustments[kind];
-  const [now, then] = percentPair(f.equity, o.equity);
+  const now = percent(f.equity, f.precision.pot);
+  const then = percent(o.equity, f.precision.pot);
   const cards = heroCards(f.hand, language);
   const price =
     f.potOdds === null
       ? ''
       : zh
-        ? `跟注需要 ${percent(f.potOdds)}。`
-        : ` Calling needs ${percent(f.potOdds)}.`;
+        ? `跟注需要 ${percent(f.potOdds, f.precision.pot)}。`
+        : ` Calling needs ${percent(f.potOdds, f.precision.pot)}.`;
   const widths = o.ranges
     .map((r, i) => {
       const before = f.ranges[i];
-      const was = before ? percent(before.preflopShare, before.preflopShare < 0.1) : '';
-      const is = percent(r.preflopShare, r.preflopShare < 0.1);
+      const was = before ? percent(before.preflopShare, f.precision.hands) : '';
+      const is = percent(r.preflopShare, f.precision.hands);
       return zh
         ? `${r.player.position} 从前 ${was} 变为前 ${is}`
         : `the ${r.player.position} from the top ${was} to the top ${is}`;
@@ -235,11 +256,18 @@ const categoryGroups: readonly { en: string; zh: string; from: number }[] = [
 function rangeAnswer(f: Figures, seed: number, language: Language): ExploreSection[] {
   const zh = language === 'zh';
   const cards = heroCards(f.hand, language);
+  // Each range alone, within one budget for them all.
+  const evaluations = Math.max(5_000, Math.min(40_000, 80_000 / Math.max(1, f.ranges.length)));
+  const alones = f.ranges.map(
+    (r, index) => heroEquity(f.hand, [r], evaluations, (seed + 401 + index) >>> 0).equity,
+  );
+  const fine = needsDecimal(alones);
+  const handsFine = handsNeedDecimal(f.ranges.flatMap((r) => [r.preflopShare, r.share]));
   return f.ranges.map((r: OpponentRange, index) => {
-    const alone = heroEquity(f.hand, [r], 40_000, (seed + 401 + index) >>> 0);
+    const alone = percent(alones[index] ?? 0, fine);
     const against = zh
-      ? `${cards} 单挑这个范围的胜率是 ${percent(alone.equity)}。`
-      : ` ${cards} has ${percent(alone.equity)} against this range alone.`;
+      ? `${cards} 单挑这个范围的胜率是 ${alone}。`
+      : ` ${cards} has ${alone} against this range alone.`;
     const board = f.hand.board;
     // The strongest classes that the range still holds at half weight or more.
     const held = new Map<string, number>();
@@ -268,10 +296,10 @@ function rangeAnswer(f: Figures, seed: number, language: Language): ExploreSecti
     for (const [label, { weight, combos }] of byClass)
       if (weight / combos >= 0.5) held.set(label, weight);
     const top = strengthOrder.filter((l) => held.has(l)).slice(0, 10);
-    const share = percent(r.share, r.share < 0.1);
+    const share = percent(r.share, handsFine);
     const head = zh
-      ? `${rangeWordsOf(r, language).trim()}：现在占所有起手牌的 ${share}。最强的牌：${top.join('、')}。`
-      : `${rangeWordsOf(r, language).replace(/^./, (c) => c.toUpperCase())}: now ${share} of all hands. The strongest it holds: ${top.join(', ')}.`;
+      ? `${rangeWordsOf(r, language, handsFine).trim()}：现在占所有起手牌的 ${share}。最强的牌：${top.join('、')}。`
+      : `${rangeWordsOf(r, language, handsFine).replace(/^./, (c) => c.toUpperCase())}: now ${share} of all hands. The strongest it holds: ${top.join(', ')}.`;
     const parts =
       board.length >= 3 && total > 0
         ? zh
@@ -298,7 +326,7 @@ export function exploreAnswer(
     case 'shove':
       return shoveAnswer(hand, seed, language);
     case 'flush-card':
-      return flushCardAnswer(computeFigures(hand, seed), seed, language);
+      return flushCardAnswer(hand, seed, language);
     case 'tighter-range':
       return shiftedAnswer(computeFigures(hand, seed), 'tighter', language);
     case 'looser-range':

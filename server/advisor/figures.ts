@@ -3,18 +3,20 @@
 // looser and an unpredictable opponent.
 import { equity, type EquityResult } from './equity.ts';
 import { classLabelOf, handClass, strengthOrder } from './handClasses.ts';
-import { amountToCall, type Hand, type HandPlayer } from './hand.ts';
+import { amountToCall, contestablePot, type Hand, type HandPlayer } from './hand.ts';
 import {
+  isDraw,
   looserShift,
   noShift,
   opponentRange,
-  preflopRole,
   tighterShift,
   unpredictableShift,
   type OpponentRange,
   type RangeShift,
 } from './ranges.ts';
 import { decide, type Decision } from './recommend.ts';
+import { isUnbeatable } from './nuts.ts';
+import { handsNeedDecimal, needsDecimal, type Precision } from './words.ts';
 
 export const adjustmentKinds = ['tighter', 'looser', 'unpredictable'] as const;
 export type AdjustmentKind = (typeof adjustmentKinds)[number];
@@ -49,6 +51,8 @@ export interface Outlook {
 export interface Figures extends Outlook {
   readonly hand: Hand;
   readonly toCall: number;
+  /** The pot the hero can win by calling: all of it unless the call is all in for less. */
+  readonly contested: number;
   readonly potOdds: number | null;
   readonly effectiveStack: number;
   readonly spr: number;
@@ -57,11 +61,34 @@ export interface Figures extends Outlook {
   /** The share of starting hands at least as strong as the hero's class. */
   readonly heroClassTop: number | null;
   readonly adjustments: Readonly<Record<AdjustmentKind, Outlook>>;
+  readonly unbeatable: boolean;
+  readonly lastToAct: boolean;
+  readonly callIsAllIn: boolean;
+  readonly nobodyBehind: boolean;
+  readonly hasDraw: boolean;
+  readonly precision: Precision;
+}
+
+export function heroHasDraw(hand: Hand): boolean {
+  const [a, b] = hand.hole;
+  return (
+    a !== undefined &&
+    b !== undefined &&
+    hand.board.length >= 3 &&
+    hand.board.length <= 4 &&
+    isDraw(a, b, hand.board)
+  );
+}
+
+/** After the flop the hero acts last when every opponent who can still act sits before. */
+function actsLast(hand: Hand): boolean {
+  if (hand.street === 'preflop') return false;
+  return hand.live.every((p) => p.stack <= 0 || p.seat < hand.hero.seat);
 }
 
 /** Deals sampled for the main figure and for each adjustment, split among the players. */
-const mainEvaluations = 150_000;
-const adjustmentEvaluations = 45_000;
+const mainEvaluations = 180_000;
+const adjustmentEvaluations = 30_000;
 
 export function samplesFor(players: number, evaluations: number): number {
   return Math.max(2_000, Math.round(evaluations / Math.max(2, players)));
@@ -85,13 +112,16 @@ function nobodyRaised(hand: Hand): boolean {
 }
 
 /**
- * The opponents the equity is counted against. Before the flop, once someone has put chips in
- * of their own accord, the players still to act are left out: most of them fold.
+ * The opponents the equity is counted against: every one still in. Before the flop the players
+ * still to act count with their chance to continue (their ranges say so).
  */
 export function contenders(hand: Hand): HandPlayer[] {
-  if (hand.street !== 'preflop') return [...hand.live];
-  const entered = hand.live.filter((p) => preflopRole(hand, p) !== 'none');
-  return entered.length > 0 ? entered : [...hand.live];
+  return [...hand.live];
+}
+
+/** The opponents to expect at showdown: one for each in the hand, a part for each still to act. */
+export function expectedOpponents(ranges: readonly OpponentRange[]): number {
+  return ranges.reduce((n, r) => n + (r.stillToAct ? r.share : 1), 0);
 }
 
 export function heroEquity(
@@ -100,11 +130,23 @@ export function heroEquity(
   evaluations: number,
   seed: number,
 ): EquityResult {
+  // A player still to act is only scored when staying in, though dealt cards every time; past
+  // four players in the hand each deal costs more than its evaluations, every hand weighed
+  // against those dealt before it.
+  const later = ranges.filter((r) => r.stillToAct).length;
+  const inHand = ranges.length - later + 1;
+  const crowd = 1 + Math.max(0, inHand - 4) / 10;
   return equity(
     { hero: hand.hole, board: hand.board, opponents: ranges.map((r) => r.range) },
-    samplesFor(ranges.length + 1, evaluations),
+    Math.round(samplesFor(1 + expectedOpponents(ranges) + later / 10, evaluations) / crowd),
     seed,
   );
+}
+
+/** The hero's equity of an answer alone, the same figure as its main one. */
+export function mainEquity(hand: Hand, seed: number): number {
+  const ranges = contenders(hand).map((p) => opponentRange(hand, p, noShift));
+  return heroEquity(hand, ranges, mainEvaluations, seed >>> 0).equity;
 }
 
 export function computeFigures(hand: Hand, seed: number): Figures {
@@ -112,7 +154,9 @@ export function computeFigures(hand: Hand, seed: number): Figures {
     hand.legal.includes('check') && !hand.legal.includes('call') ? 0 : amountToCall(hand);
   const toCall = facingCall;
   const pot = hand.pot;
-  const potOdds = toCall > 0 ? toCall / (pot + toCall) : null;
+  // All in for less, the hero plays for what the hero's chips can match, not the whole pot.
+  const contested = toCall > 0 ? contestablePot(hand, toCall) : pot;
+  const potOdds = toCall > 0 ? toCall / (contested + toCall) : null;
   const biggest = Math.max(0, ...hand.live.map((p) => p.stack));
   const effectiveStack = Math.min(hand.hero.stack, biggest);
   const spr = pot > 0 ? effectiveStack / pot : 99;
@@ -127,17 +171,27 @@ export function computeFigures(hand: Hand, seed: number): Figures {
         })()
       : undefined;
   const players = contenders(hand);
+  const unbeatable = isUnbeatable(hand.hole, hand.board);
+  const lastToAct = actsLast(hand);
+  const callIsAllIn = toCall > 0 && hand.hero.stack > 0 && toCall >= hand.hero.stack - 1e-9;
+  const nobodyBehind = hand.live.length > 0 && hand.live.every((p) => p.stack <= 0);
+  const hasDraw = heroHasDraw(hand);
   const outlook = (shift: RangeShift, evaluations: number, salt: number): Outlook => {
     const ranges = players.map((p) => opponentRange(hand, p, shift));
     const result = heroEquity(hand, ranges, evaluations, (seed + salt) >>> 0);
     const decision = decide({
       legal: hand.legal,
       equity: result.equity,
-      opponents: ranges.length,
+      opponents: expectedOpponents(ranges),
       toCall,
       potOdds,
       spr,
       opening,
+      unbeatable,
+      lastToAct,
+      callIsAllIn,
+      nobodyBehind,
+      hasDraw,
     });
     return { ranges, equity: result.equity, samples: result.samples, decision };
   };
@@ -145,15 +199,29 @@ export function computeFigures(hand: Hand, seed: number): Figures {
   const adjustments = Object.fromEntries(
     adjustmentKinds.map((kind, i) => [kind, outlook(shifts[kind], adjustmentEvaluations, i + 1)]),
   ) as Record<AdjustmentKind, Outlook>;
+  const outlooks = [main, ...Object.values(adjustments)];
+  const potFigures = [...outlooks.map((o) => o.equity), ...(potOdds === null ? [] : [potOdds])];
+  const handFigures = [
+    ...outlooks.flatMap((o) => o.ranges.map((r) => r.preflopShare)),
+    // The hero's class is written only against the opening chart.
+    ...(opening === undefined || heroClassTop === null ? [] : [heroClassTop]),
+  ];
   return {
     ...main,
     hand,
     toCall,
+    contested,
     potOdds,
     effectiveStack,
     spr,
     heroClass,
     heroClassTop,
     adjustments,
+    unbeatable,
+    lastToAct,
+    callIsAllIn,
+    nobodyBehind,
+    hasDraw,
+    precision: { pot: needsDecimal(potFigures), hands: handsNeedDecimal(handFigures) },
   };
 }

@@ -151,3 +151,26 @@ export function amountToCall(hand: Hand): number {
   const owed = Math.max(0, top - (put.get(hand.hero.id) ?? 0));
   return hand.hero.stack > 0 ? Math.min(owed, hand.hero.stack) : owed;
 }
+
+/** The chips each player has put in over the whole hand, blinds included. */
+export function handContributions(hand: Hand): Map<string, number> {
+  const put = new Map<string, number>();
+  for (const p of [hand.hero, ...hand.opponents]) {
+    if (p.seat === 1) put.set(p.id, hand.smallBlind);
+    if (p.seat === 2) put.set(p.id, hand.bigBlind);
+  }
+  for (const a of hand.actions) put.set(a.playerId, (put.get(a.playerId) ?? 0) + a.added);
+  return put;
+}
+
+/**
+ * The part of the pot that the hero's chips can contest once the hero has put in `more`: what
+ * others have put in beyond the hero's own total goes to a side pot the hero cannot win.
+ */
+export function contestablePot(hand: Hand, more: number): number {
+  const put = handContributions(hand);
+  const cap = (put.get(hand.hero.id) ?? 0) + more;
+  let beyond = 0;
+  for (const [id, v] of put) if (id !== hand.hero.id) beyond += Math.max(0, v - cap);
+  return Math.max(0, hand.pot - beyond);
+}

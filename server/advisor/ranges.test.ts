@@ -97,6 +97,8 @@ describe('opponent ranges before the flop', () => {
     ],
     ['a Default limper', 5, undefined, [call('player1')], 'limper', 0.3],
     ['a Default big blind yet to act', 2, undefined, [], 'none', 1],
+    ['an Extremely Narrow big blind yet to act', 2, 'Extremely Narrow', [], 'none', 0.06],
+    ['an Extremely Broad big blind yet to act', 2, 'Extremely Broad', [], 'none', 0.5],
   ])('%s plays the top share of hands it should', (_, seat, range, actions, role, share) => {
     const hand = handOf({ seat, range }, actions);
     const villain = hand.opponents[0];
@@ -178,5 +180,56 @@ describe('opponent ranges after the flop', () => {
     };
     expect(bluffWeight('Aggressive')).toBeGreaterThan(bluffWeight('Average'));
     expect(bluffWeight('Average')).toBeGreaterThan(bluffWeight('Passive'));
+  });
+});
+
+describe('all-in ranges before the flop', () => {
+  const shove = (player_id: string, amount_added_bb: number): Act => ({
+    player_id,
+    action: 'all-in',
+    amount_added_bb,
+  });
+  const open = (player_id: string): Act => ({ player_id, action: 'raise', amount_added_bb: 3 });
+  const shareOf = (seat: number, actions: Act[], range?: string) => {
+    const hand = handOf({ seat, range }, actions);
+    const villain = hand.opponents[0];
+    if (!villain) throw new Error('no villain');
+    return opponentRange(hand, villain).preflopShare;
+  };
+
+  it.each<[string, (depth: number) => Act[]]>([
+    ['first in', (depth) => [shove('player1', depth)]],
+    ['over an open', (depth) => [open('player0'), shove('player1', depth)]],
+    [
+      'over a 3-bet',
+      (depth) => [
+        open('player1'),
+        { ...open('player0'), amount_added_bb: 9 },
+        shove('player1', depth),
+      ],
+    ],
+  ])('narrows an all-in %s like an all-in, the deeper the tighter', (_, actions) => {
+    // The hijack: its opening range is a fifth of all hands.
+    const deep = shareOf(7, actions(100));
+    const short = shareOf(7, actions(12));
+    expect(deep).toBeLessThanOrEqual(0.03);
+    expect(short).toBeGreaterThan(deep);
+  });
+
+  it('keeps the range chosen on the table as the scale of an all-in', () => {
+    const narrow = shareOf(7, [shove('player1', 100)], 'Narrow');
+    const broad = shareOf(7, [shove('player1', 100)], 'Extremely Broad');
+    expect(broad).toBeGreaterThan(narrow);
+    expect(broad).toBeLessThan(0.1);
+  });
+
+  it('reads an all-in that only calls as a call', () => {
+    const hand = handOf({ seat: 7 }, [
+      { player_id: 'player0', action: 'raise', amount_added_bb: 20 },
+      shove('player1', 15),
+    ]);
+    const villain = hand.opponents[0];
+    if (!villain) throw new Error('no villain');
+    expect(preflopRole(hand, villain)).toBe('caller');
   });
 });

@@ -1,11 +1,19 @@
 // Each opponent's range: a share of the starting-hand classes, cut from the top of the strength
 // order (by the request's range text, or for "Default" by position and the preflop action), then
-// narrowed street by street by what the opponent did, as weights per two-card hand.
+// narrowed street by street by what the opponent did, as weights per two-card hand. A player still
+// to act before the flop holds any hand and goes on with the share that continues against what
+// they face.
 import { rankOf, suitOf, type CardId } from './cards.ts';
 import { comboRange, type ComboRange } from './equity.ts';
 import { strengthOf } from './evaluator.ts';
 import { handClass, strengthOrder } from './handClasses.ts';
-import type { Hand, HandAction, HandPlayer, Street } from './hand.ts';
+import {
+  streetContributions,
+  type Hand,
+  type HandAction,
+  type HandPlayer,
+  type Street,
+} from './hand.ts';
 
 /** The share of all starting hands a player of each range text plays. */
 const textShares: Readonly<Record<string, number>> = {
@@ -37,7 +45,8 @@ const openShares: Readonly<Record<string, number>> = {
 };
 
 /** What a player did before the flop, the most aggressive move counting. */
-export type PreflopRole = 'none' | 'limper' | 'opener' | 'caller' | '3-bettor' | '4-bettor';
+export type PreflopRole =
+  'none' | 'limper' | 'opener' | 'caller' | '3-bettor' | '4-bettor' | 'shover';
 
 export interface RangeShift {
   /** Multiplies the share of starting hands. */
@@ -62,26 +71,92 @@ export interface OpponentRange {
   /** 0 to 1: the weighted share of the two-card hands still possible that the range holds. */
   readonly share: number;
   readonly range: ComboRange;
+  /** Before the flop, not yet acted: `preflopShare` is the chance to continue, else a fold. */
+  readonly stillToAct: boolean;
+}
+
+/** The preflop raises in order: who made each, its level and, for an all-in, its depth. */
+interface PreflopRaise {
+  readonly playerId: string;
+  readonly level: number;
+  /** The raiser's chips in after an all-in, in big blinds; null for a raise that leaves chips. */
+  readonly allIn: number | null;
+}
+
+/**
+ * Reads the preflop betting: an all-in that puts in no more than the bet it faces is a call,
+ * anything above it a raise of the next level.
+ */
+function preflopRaises(hand: Hand): PreflopRaise[] {
+  const put = streetContributions({ ...hand, street: 'preflop', actions: [] });
+  let top = hand.bigBlind;
+  const raises: PreflopRaise[] = [];
+  for (const a of hand.actions) {
+    if (a.street !== 'preflop') continue;
+    const total = (put.get(a.playerId) ?? 0) + a.added;
+    put.set(a.playerId, total);
+    const aggressive =
+      a.action === 'raise' || a.action === 'bet' || (a.action === 'all-in' && total > top);
+    if (aggressive) {
+      raises.push({
+        playerId: a.playerId,
+        // Counted here: the request's own level also counts an all-in that only calls.
+        level: raises.length + 1,
+        allIn: a.action === 'all-in' ? total : null,
+      });
+    }
+    top = Math.max(top, total);
+  }
+  return raises;
 }
 
 export function preflopRole(hand: Hand, player: HandPlayer): PreflopRole {
   let role: PreflopRole = 'none';
-  let raisedBefore = false;
+  const raises = preflopRaises(hand);
+  let raisesSeen = 0;
   for (const a of hand.actions) {
     if (a.street !== 'preflop') continue;
-    const aggressive = a.action === 'raise' || a.action === 'bet' || a.action === 'all-in';
+    const raise = raises[raisesSeen];
+    const isRaise =
+      raise !== undefined &&
+      raise.playerId === a.playerId &&
+      (a.action === 'raise' || a.action === 'bet' || a.action === 'all-in') &&
+      (a.action !== 'all-in' || raise.allIn !== null);
     if (a.playerId === player.id) {
-      if (aggressive) {
-        const level = a.raiseLevel ?? (raisedBefore ? 2 : 1);
-        role = level >= 3 ? '4-bettor' : level === 2 ? '3-bettor' : 'opener';
-      } else if (a.action === 'call' && role === 'none') {
-        role = raisedBefore ? 'caller' : 'limper';
+      if (isRaise) {
+        role =
+          raise.allIn !== null
+            ? 'shover'
+            : raise.level >= 3
+              ? '4-bettor'
+              : raise.level === 2
+                ? '3-bettor'
+                : 'opener';
+      } else if ((a.action === 'call' || a.action === 'all-in') && role === 'none') {
+        role = raisesSeen > 0 ? 'caller' : 'limper';
       }
     }
-    if (aggressive) raisedBefore = true;
+    if (isRaise) raisesSeen++;
   }
   return role;
 }
+
+/** The player's own all-in raise before the flop: its level and depth. */
+function shoveOf(hand: Hand, player: HandPlayer): PreflopRaise | undefined {
+  return preflopRaises(hand).findLast((r) => r.playerId === player.id && r.allIn !== null);
+}
+
+/**
+ * The share of starting hands that moves all-in for `depth` big blinds: the deeper, the tighter,
+ * and tighter again over earlier raises.
+ */
+function shoveShare(depth: number, level: number): number {
+  const byDepth = Math.min(0.6, Math.max(0.02, 2.5 / Math.max(depth, 1)));
+  const byLevel = level >= 3 ? 0.4 : level === 2 ? 0.6 : 1;
+  return Math.max(0.02, byDepth * byLevel);
+}
+
+const standardShare = 0.2;
 
 function baseShare(player: HandPlayer): number | undefined {
   return player.range === null ? undefined : textShares[player.range];
@@ -94,6 +169,8 @@ export function preflopShareOf(player: HandPlayer, role: PreflopRole): number {
   switch (role) {
     case 'opener':
       return open;
+    case 'shover':
+      return open;
     case '3-bettor':
       return given !== undefined ? given * 0.3 : 0.06;
     case '4-bettor':
@@ -103,9 +180,45 @@ export function preflopShareOf(player: HandPlayer, role: PreflopRole): number {
     case 'limper':
       return given ?? 0.3;
     case 'none':
-      // A big blind who has not put in more sees the flop with any two cards.
-      return player.position === 'BB' ? 1 : (given ?? 0.2);
+      // A big blind who has not put in more sees the flop with any two cards, unless a range
+      // was chosen for it.
+      return given ?? (player.position === 'BB' ? 1 : 0.2);
   }
+}
+
+/** An all-in raise: never wider than a raise of its level, and narrower the deeper it is. */
+function shoverShare(player: HandPlayer, shove: PreflopRaise): number {
+  const given = baseShare(player);
+  const levelRole: PreflopRole =
+    shove.level >= 3 ? '4-bettor' : shove.level === 2 ? '3-bettor' : 'opener';
+  const scale = given !== undefined ? given / standardShare : 1;
+  return Math.min(
+    preflopShareOf(player, levelRole),
+    shoveShare(shove.allIn ?? 100, shove.level) * scale,
+  );
+}
+
+/**
+ * The share of hands a player still to act before the flop goes on with, against the raises so
+ * far: an unopened pot is played with the usual range (the big blind checks any two cards),
+ * a raise is met by a few hands, a re-raise or an all-in by fewer, the deeper the fewer.
+ */
+export function continueShare(hand: Hand, player: HandPlayer): number {
+  const given = baseShare(player);
+  const scale = given !== undefined ? given / standardShare : 1;
+  const raises = preflopRaises(hand);
+  const last = raises[raises.length - 1];
+  const position = player.position;
+  if (last === undefined) {
+    return given ?? (position === 'BB' ? 1 : (openShares[position] ?? standardShare));
+  }
+  const deepest = Math.max(0, ...raises.map((r) => r.allIn ?? 0));
+  let share: number;
+  if (last.level >= 3) share = 0.02 * scale;
+  else if (last.level === 2) share = 0.04 * scale;
+  else share = (position === 'BB' ? 0.38 : position === 'SB' ? 0.16 : 0.1) * scale;
+  if (deepest > 0) share = Math.min(share, Math.max(0.015, 1.5 / deepest) * scale);
+  return Math.min(1, share);
 }
 
 type Weighted = [CardId, CardId, number][];
@@ -174,6 +287,37 @@ function streetAction(actions: readonly HandAction[], player: HandPlayer, street
 }
 
 /** Narrows the weights by one street's action, reading each hand's strength on that board. */
+/** Each two-card hand read on a board, kept for the few boards an answer reads again and again. */
+interface BoardReading {
+  readonly strength: Int32Array;
+  readonly draw: Uint8Array;
+}
+const readings = new Map<string, BoardReading>();
+
+function readingOf(board: readonly CardId[]): BoardReading {
+  const key = board.join(',');
+  const known = readings.get(key);
+  if (known) return known;
+  const strength = new Int32Array(52 * 52);
+  const draw = new Uint8Array(52 * 52);
+  for (let a = 0; a < 52; a++) {
+    if (board.includes(a)) continue;
+    for (let b = a + 1; b < 52; b++) {
+      if (board.includes(b)) continue;
+      const s = strengthOf([a, b, ...board]);
+      const d = board.length < 5 && isDraw(a, b, board) ? 1 : 0;
+      strength[a * 52 + b] = s;
+      strength[b * 52 + a] = s;
+      draw[a * 52 + b] = d;
+      draw[b * 52 + a] = d;
+    }
+  }
+  if (readings.size >= 16) readings.delete(readings.keys().next().value ?? '');
+  const reading = { strength, draw };
+  readings.set(key, reading);
+  return reading;
+}
+
 function narrowByStreet(
   hands: Weighted,
   board: readonly CardId[],
@@ -181,10 +325,11 @@ function narrowByStreet(
   bluff: number,
 ): void {
   const live = hands.filter((h) => h[2] > 0 && !board.includes(h[0]) && !board.includes(h[1]));
+  const reading = readingOf(board);
   const scored = live.map((h) => ({
     h,
-    strength: strengthOf([h[0], h[1], ...board]),
-    draw: board.length < 5 && isDraw(h[0], h[1], board),
+    strength: reading.strength[h[0] * 52 + h[1]] ?? 0,
+    draw: reading.draw[h[0] * 52 + h[1]] === 1,
   }));
   scored.sort((x, y) => y.strength - x.strength);
   let total = 0;
@@ -224,8 +369,40 @@ export function opponentRange(
   shift: RangeShift = noShift,
 ): OpponentRange {
   const role = preflopRole(hand, player);
+  if (hand.street === 'preflop' && role === 'none') return stillToActRange(hand, player, shift);
   return rangeOf(hand, player, role, shift);
 }
+
+/** Ranges of players still to act, the same for every seat that goes on with the same share. */
+const continuing = new Map<string, ComboRange>();
+
+function continuingRange(share: number, dead: readonly CardId[]): ComboRange {
+  const key = `${share.toString()}|${dead.join(',')}`;
+  const known = continuing.get(key);
+  if (known) return known;
+  const range = comboRange(topShare(share), dead, true);
+  if (continuing.size >= 64) continuing.delete(continuing.keys().next().value ?? '');
+  continuing.set(key, range);
+  return range;
+}
+
+function stillToActRange(hand: Hand, player: HandPlayer, shift: RangeShift): OpponentRange {
+  const preflopShare = Math.min(1, continueShare(hand, player) * shift.share);
+  const range = continuingRange(preflopShare, [...hand.hole, ...hand.board]);
+  const possible = range.first.length;
+  return {
+    player,
+    role: 'none',
+    label: labelOf(player),
+    preflopShare,
+    share: possible > 0 ? range.total / possible : 0,
+    range,
+    stillToAct: true,
+  };
+}
+
+const labelOf = (player: HandPlayer): string =>
+  player.range !== null && player.range in textShares ? player.range : 'Default';
 
 /** The range after one more action of the player on the street being played. */
 export function rangeAfter(
@@ -246,7 +423,9 @@ function rangeOf(
   role: PreflopRole,
   shift: RangeShift,
 ): OpponentRange {
-  const preflopShare = Math.min(1, preflopShareOf(player, role) * shift.share);
+  const shove = role === 'shover' ? shoveOf(hand, player) : undefined;
+  const before = shove !== undefined ? shoverShare(player, shove) : preflopShareOf(player, role);
+  const preflopShare = Math.min(1, before * shift.share);
   const hands = topShare(preflopShare);
   if (role === 'caller' || role === 'limper') thinTop(hands, 0.25, 0.3);
   const bluff = Math.min(1, (bluffWeights[player.preference ?? ''] ?? 0.16) * shift.bluff);
@@ -262,9 +441,10 @@ function rangeOf(
   return {
     player,
     role,
-    label: player.range !== null && player.range in textShares ? player.range : 'Default',
+    label: labelOf(player),
     preflopShare,
     share: possible > 0 ? range.total / possible : 0,
     range,
+    stillToAct: false,
   };
 }

@@ -1,6 +1,6 @@
 // From the figures to the recommended mix of the legal actions: the equity against the pot odds
 // when facing a bet, the equity's edge over a fair share of the pot otherwise, and an opening
-// chart before the flop when nobody has raised.
+// chart before the flop when nobody has raised. An unbeatable hand is played apart.
 import type { ActionName } from './hand.ts';
 
 /** What a recommendation is for, which the texts put into words. */
@@ -16,7 +16,8 @@ export type Plan =
   | 'bluff-or-check'
   | 'open'
   | 'open-or-fold'
-  | 'fold-preflop';
+  | 'fold-preflop'
+  | 'nuts';
 
 export interface Decision {
   readonly plan: Plan;
@@ -35,6 +36,16 @@ export interface DecisionInput {
   readonly spr: number;
   /** Set before the flop when nobody has raised: the hero's hand against the opening chart. */
   readonly opening?: { readonly inRange: boolean; readonly borderline: boolean } | undefined;
+  /** No hand the opponents can hold, on any board still to come, beats the hero's. */
+  readonly unbeatable?: boolean;
+  /** Nobody acts after the hero on this street. */
+  readonly lastToAct?: boolean;
+  /** Calling takes the hero's whole stack: the call is the all-in. */
+  readonly callIsAllIn?: boolean;
+  /** No opponent still in has chips behind: a raise would put in nothing more that plays. */
+  readonly nobodyBehind?: boolean;
+  /** A flush or open-ended straight draw on the flop or the turn. */
+  readonly hasDraw?: boolean;
 }
 
 type Move = 'aggressive' | 'passive' | 'giveUp';
@@ -44,8 +55,28 @@ export function relativeStrength(equity: number, opponents: number): number {
   return Math.min(1, (equity * (opponents + 1)) / 2);
 }
 
+function nutsMix(input: DecisionInput): [Move, number][] {
+  if (input.toCall > 0) {
+    // Raised at least half the time; the calls are slow plays.
+    return input.nobodyBehind
+      ? [['passive', 100]]
+      : [
+          ['aggressive', 70],
+          ['passive', 30],
+        ];
+  }
+  // Last to act a check would only give away a free card or the last bet.
+  return input.lastToAct
+    ? [['aggressive', 100]]
+    : [
+        ['aggressive', 70],
+        ['passive', 30],
+      ];
+}
+
 function mix(input: DecisionInput): { plan: Plan; moves: [Move, number][] } {
   const r = relativeStrength(input.equity, input.opponents);
+  if (input.unbeatable) return { plan: 'nuts', moves: nutsMix(input) };
   if (input.opening) {
     if (input.opening.inRange)
       return {
@@ -75,6 +106,8 @@ function mix(input: DecisionInput): { plan: Plan; moves: [Move, number][] } {
   if (input.toCall > 0 && input.potOdds !== null) {
     const e = input.equity;
     const p = input.potOdds;
+    // Drawing dead: nothing is won by calling, and nothing that can be raised will fold.
+    if (e < 0.0005) return { plan: 'fold', moves: [['giveUp', 100]] };
     if (r >= 0.8 && e >= p)
       return {
         plan: 'value-raise',
@@ -88,8 +121,7 @@ function mix(input: DecisionInput): { plan: Plan; moves: [Move, number][] } {
         plan: 'raise-or-call',
         moves: [
           ['passive', 60],
-          ['aggressive', 35],
-          ['giveUp', 5],
+          ['aggressive', 40],
         ],
       };
     }
@@ -97,36 +129,35 @@ function mix(input: DecisionInput): { plan: Plan; moves: [Move, number][] } {
       return {
         plan: 'call',
         moves: [
-          ['passive', 80],
-          ['aggressive', 10],
-          ['giveUp', 10],
+          ['passive', 85],
+          ['aggressive', 15],
         ],
       };
     if (e >= p)
       return {
         plan: 'close-call',
         moves: [
-          ['passive', 60],
-          ['giveUp', 35],
-          ['aggressive', 5],
+          ['passive', 62],
+          ['giveUp', 38],
         ],
       };
     if (e >= p - 0.1)
       return {
         plan: 'fold',
         moves: [
-          ['giveUp', 75],
-          ['passive', 20],
-          ['aggressive', 5],
+          ['giveUp', 78],
+          ['passive', 22],
         ],
       };
+    // Far short of the price only a draw raises now and then, as a semi-bluff.
     return {
       plan: 'fold',
-      moves: [
-        ['giveUp', 90],
-        ['passive', 5],
-        ['aggressive', 5],
-      ],
+      moves: input.hasDraw
+        ? [
+            ['giveUp', 90],
+            ['aggressive', 10],
+          ]
+        : [['giveUp', 100]],
     };
   }
   if (r >= 0.75)
@@ -193,6 +224,21 @@ function wholePercents(parts: [ActionName, number][]): [ActionName, number][] {
   return floors.filter(([, v]) => v > 0).sort((x, y) => y[1] - x[1]);
 }
 
+/** One action for moves that put in the same chips: a call that is all in, a raise nobody can call. */
+function sameChips(target: ActionName, input: DecisionInput): ActionName {
+  if (input.toCall <= 0) return target;
+  const raising = target === 'raise' || target === 'all-in';
+  if (input.callIsAllIn && (target === 'call' || raising)) {
+    return input.legal.includes('all-in')
+      ? 'all-in'
+      : input.legal.includes('call')
+        ? 'call'
+        : target;
+  }
+  if (input.nobodyBehind && raising && input.legal.includes('call')) return 'call';
+  return target;
+}
+
 export function decide(input: DecisionInput): Decision {
   const { plan, moves } = mix(input);
   const merged = new Map<ActionName, number>();
@@ -204,6 +250,7 @@ export function decide(input: DecisionInput): Decision {
       if (input.spr <= 1.5 && input.legal.includes('all-in')) target = 'all-in';
     }
     if (target === undefined) continue;
+    target = sameChips(target, input);
     merged.set(target, (merged.get(target) ?? 0) + share);
   }
   if (merged.size === 0 && input.legal.length > 0) {

@@ -5,16 +5,32 @@ import type { OpponentRange, PreflopRole } from './ranges.ts';
 
 export type Language = 'en' | 'zh';
 
-/** A share as a whole percent ("46%"), or with one decimal when `fine`. */
+/** A share as a whole percent ("46%"), or with one decimal when `fine` ("46.0%"). */
 export function percent(x: number, fine = false): string {
   const v = x * 100;
-  return `${fine ? (Math.round(v * 10) / 10).toString() : Math.round(v).toString()}%`;
+  return `${fine ? (Math.round(v * 10) / 10).toFixed(1) : Math.round(v).toString()}%`;
 }
 
-/** Two figures that would read the same in whole percents are written with one decimal. */
-export function percentPair(a: number, b: number): [string, string] {
-  const fine = Math.round(a * 100) === Math.round(b * 100) && a !== b;
-  return [percent(a, fine), percent(b, fine)];
+/**
+ * How an answer writes each kind of share: shares of the pot (equity, the price) and shares of
+ * starting hands, each with one precision throughout the answer.
+ */
+export interface Precision {
+  readonly pot: boolean;
+  readonly hands: boolean;
+}
+
+/** One decimal when a figure compared with the first would read the same in whole percents. */
+export function needsDecimal(values: readonly number[]): boolean {
+  const [first = 0, ...others] = values;
+  return others.some((v) => v !== first && Math.round(v * 100) === Math.round(first * 100));
+}
+
+/** Hand shares also keep their decimal when one of them is under 10%. */
+export function handsNeedDecimal(values: readonly number[]): boolean {
+  return (
+    needsDecimal(values) || values.some((v) => v > 0 && v < 0.1 && v * 100 !== Math.round(v * 100))
+  );
 }
 
 export function bb(x: number): string {
@@ -91,10 +107,18 @@ const roleWords: Record<PreflopRole, { en: string; zh: string }> = {
   caller: { en: 'caller', zh: '跟注者' },
   '3-bettor': { en: '3-bettor', zh: '3-bet 玩家' },
   '4-bettor': { en: '4-bettor', zh: '4-bet 玩家' },
+  shover: { en: 'all-in player', zh: '全下玩家' },
 };
 
+/** After the flop a player without a preflop role is a big blind who checked. */
+const checkedWords = { en: 'player who checked before the flop', zh: '翻牌前过牌的玩家' };
+
+function roleWordsOf(r: OpponentRange): { en: string; zh: string } {
+  return r.role === 'none' && !r.stillToAct ? checkedWords : roleWords[r.role];
+}
+
 /** "a Narrow range (the UTG opener, top 12% of hands)". */
-export function rangeWordsOf(r: OpponentRange, language: Language): string {
+export function rangeWordsOf(r: OpponentRange, language: Language, fine: boolean): string {
   const label = rangeWords[r.label] ?? { en: r.label, zh: r.label };
   // A big blind who only checked saw the flop with any two cards, whatever their usual range.
   if (r.role === 'none' && r.player.position === 'BB' && r.preflopShare >= 1) {
@@ -102,21 +126,30 @@ export function rangeWordsOf(r: OpponentRange, language: Language): string {
       ? ' BB 位的范围（免费看翻牌：任意两张牌）'
       : "the BB's range (a free flop: any two cards)";
   }
-  const role = roleWords[r.role];
-  const top = percent(r.preflopShare, r.preflopShare < 0.1);
+  const role = roleWordsOf(r);
+  const top = percent(r.preflopShare, fine);
   const article = /^[AEIOU]/.test(label.en) ? 'an' : 'a';
+  if (r.stillToAct) {
+    return language === 'zh'
+      ? ` ${r.player.position} 位${role.zh}的${label.zh}范围（以前 ${top} 的起手牌继续，其余弃牌）`
+      : `${r.label === 'Default' ? 'the Default range' : `${article} ${label.en} range`} of the ${r.player.position} ${role.en} (continuing with the top ${top} of hands, folding the rest)`;
+  }
   return language === 'zh'
     ? ` ${r.player.position} 位${role.zh}的${label.zh}范围（前 ${top} 的起手牌）`
     : `${r.label === 'Default' ? 'the Default range' : `${article} ${label.en} range`} of the ${r.player.position} ${role.en} (top ${top} of hands)`;
 }
 
 /** One range in full, or "3 opponents (UTG opener, Narrow; …)" for several. */
-export function opponentsWords(ranges: readonly OpponentRange[], language: Language): string {
+export function opponentsWords(
+  ranges: readonly OpponentRange[],
+  language: Language,
+  fine: boolean,
+): string {
   const [only] = ranges;
-  if (ranges.length === 1 && only) return rangeWordsOf(only, language);
+  if (ranges.length === 1 && only) return rangeWordsOf(only, language, fine);
   const parts = ranges.map((r) => {
     const label = rangeWords[r.label] ?? { en: r.label, zh: r.label };
-    const role = roleWords[r.role];
+    const role = roleWordsOf(r);
     return language === 'zh'
       ? `${r.player.position} 位${role.zh}（${label.zh}）`
       : `${r.player.position} ${role.en}, ${label.en}`;
