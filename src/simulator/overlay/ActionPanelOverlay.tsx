@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useHistoryLayer } from '../../ui/historyLayers';
 import { lazyModule, useLazyModule } from '../../ui/lazyModule';
 import { Overlay } from '../../ui/overlay';
 import { useModel } from '../../ui/useModel';
@@ -50,6 +51,10 @@ function ActionPanelOverlay({ state, zh }: { state: SimulatorPageState; zh: bool
     },
   }));
   useModel(state.panel, (panel) => panel.titleOverride);
+  useHistoryLayer(true, () => {
+    state.closeActionPanel();
+    return true;
+  });
   const [takesTaps, setTakesTaps] = useState(false);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [onAppeared] = useState(() => () => {
