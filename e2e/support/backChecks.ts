@@ -2,7 +2,7 @@
 // checks, run by the browser tests in each language and size.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
-  choose,
+  limpToFlop,
   openPanel,
   openTable,
   panel,
@@ -165,12 +165,7 @@ export function backTests(words: BackWords): void {
   test('the panel closed by a choice leaves no entry behind', async ({ page }) => {
     await openTable(page);
     const origin = new URL(page.url()).origin;
-    await seatHand(page);
-    await openPanel(page);
-    await choose(page, 'call');
-    await expect(panel(page).getByTestId('action-check')).toBeVisible();
-    await choose(page, 'check');
-    await expect(panel(page)).toBeHidden();
+    await limpToFlop(page);
     await expectNoLayerEntries(page);
     await expectStillInApp(page, origin);
   });
