@@ -3,7 +3,6 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useIsChinese } from '../shared/locale/localizations';
-import { useHistoryLayer } from '../ui/historyLayers';
 import { lazyModule, useLazyModule } from '../ui/lazyModule';
 import type { DialCountry } from './dialCountries';
 
@@ -28,11 +27,6 @@ export function DialCodePicker({
   // Read when the menu opens: the button is drawn anew once the tooltip arrives.
   const anchor = useCallback(() => button.current, []);
   const [menuOpen, setMenuOpen] = useState(false);
-  // The system back closes the menu and keeps the sign-in page.
-  useHistoryLayer(enabled && menuOpen && loaded !== null, () => {
-    setMenuOpen(false);
-    return true;
-  });
   const tooltip = zh ? '选择国家区号' : 'Select country code';
   const trigger = (
     <span>
