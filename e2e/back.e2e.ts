@@ -9,6 +9,7 @@ const english: BackWords = {
   editAccount: 'Edit account',
   back: 'Back',
   language: 'Language',
+  feedback: 'Feedback',
   suffix: '',
 };
 

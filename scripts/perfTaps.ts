@@ -1,7 +1,8 @@
 // Tap latency on the Simulate tab as a mid-range phone meets it: the built app served with
 // gzip, Debian's Chromium at 412×915 with touch and the CPU slowed 4×, a scripted hand of
 // about 40 taps, each measured with the Event Timing API. Prints each kind of tap's median
-// and worst, and the same for a plain HTML button in the same page (the floor).
+// and worst, the same for a plain HTML button in the same page (the floor), and each kind's
+// excess over the floor against the goal (a frame for the median, two for the worst).
 //
 //   npm run perf:taps [-- --runs=3] [-- --shots=DIR]
 //
@@ -303,6 +304,25 @@ async function playHand(p: HandPlayer): Promise<{ heroPanelBusy: number; tableBu
   await p.tap('undo', p.id('undo-button'), panelSays('Opponent 1 on River'));
   await p.tap('tap that changes nothing', p.id('action-panel-title'));
   await p.floor(3);
+
+  // The other tabs, each tapped for the first time, and back to the table.
+  const tab = (name: string) => p.page.getByRole('navigation').getByRole('button', { name });
+  const tabShows = (index: number, text: string) => () =>
+    p.id(`home-tab-${index}`).getByText(text).first().waitFor();
+  await p.tap('undo', overlayUndo(), panelSays('Select Your Action on River'));
+  await p.page.getByTestId('action-panel-close-area').tap({ position: { x: 20, y: 20 } });
+  await panelShut();
+  await p.tap('first tap of the Strategy tab', tab('Strategy'), tabShows(1, 'No strategy'));
+  await p.tap('first tap of the My tab', tab('My'), tabShows(2, 'Feedback'));
+  await p.tap('tab back to the table', tab('Simulate'), () => p.id('action-button').waitFor());
+
+  // The hero asks for a strategy: the panel goes and the Strategy tab waits for the answer,
+  // which is held back so the waiting view stays.
+  await p.page.route('**/strategy/generate', () => undefined);
+  await p.tap('street action button', p.id('action-button'), panelSays('Select Your Action'));
+  await p.tap('AI Strategy button', panel.getByTestId('ai-strategy-button'), () =>
+    p.id('strategy-waiting').waitFor(),
+  );
   return { heroPanelBusy, tableBusy };
 }
 

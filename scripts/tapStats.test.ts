@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  excessOverFloor,
   figuresByKind,
+  floorKind,
   formatFigures,
   median,
   medianOfRuns,
@@ -83,5 +85,41 @@ describe('figures', () => {
     const lines = formatFigures(figures).split('\n');
     expect(lines).toHaveLength(3);
     expect(lines[1]).toMatch(/^preset\s+3\s+64\s+88 \|/);
+  });
+});
+
+describe('the excess over the floor', () => {
+  const figures = (kind: string, median: number, worst: number) => ({
+    kind,
+    count: 3,
+    median,
+    worst,
+    inputDelay: 0,
+    processing: 0,
+    presentation: 0,
+  });
+  const floor = figures(floorKind, 20, 24);
+
+  it.each([
+    [37, 57, true],
+    [38, 57, false],
+    [37, 58, false],
+    [16, 16, true],
+  ])('a kind of median %d and worst %d meets the goal: %s', (median, worst, met) => {
+    expect(excessOverFloor(figures('preset', median, worst), floor)).toEqual({
+      median: median - 20,
+      worst: worst - 24,
+      met,
+    });
+  });
+
+  it('prints each kind against the floor and counts the kinds that miss', () => {
+    const lines = formatFigures([figures('preset', 48, 80), floor, figures('undo', 32, 40)]).split(
+      '\n',
+    );
+    expect(lines[1]).toMatch(/^preset\s+3\s+48\s+80 \|\s+\+28\s+\+56 MISS \|/);
+    expect(lines[2]).toMatch(/floor \|/);
+    expect(lines[3]).toMatch(/^undo\s+3\s+32\s+40 \|\s+\+12\s+\+16\s+met \|/);
+    expect(lines[4]).toContain('over the goal: preset');
   });
 });

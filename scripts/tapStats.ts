@@ -119,16 +119,63 @@ export function medianOfRuns(runs: readonly (readonly KindFigures[])[]): KindFig
   });
 }
 
-const ms = (value: number) => `${Math.round(value)}`.padStart(6);
+/** The kind of tap the others are measured against: a plain HTML button in the same page. */
+export const floorKind = 'plain HTML button';
 
-/** A plain table: one line a kind, in milliseconds. */
+/** What a tap may cost beyond the floor: a frame for the median, two for the worst. */
+export const goal = { median: 17, worst: 33 } as const;
+
+/** A kind's median over the floor's median and its worst over the floor's worst. */
+export interface Excess {
+  readonly median: number;
+  readonly worst: number;
+  readonly met: boolean;
+}
+
+export function excessOverFloor(figures: KindFigures, floor: KindFigures): Excess {
+  const median = figures.median - floor.median;
+  const worst = figures.worst - floor.worst;
+  return { median, worst, met: median <= goal.median && worst <= goal.worst };
+}
+
+const ms = (value: number) => `${Math.round(value)}`.padStart(6);
+const signed = (value: number) => {
+  const rounded = Math.round(value);
+  return `${rounded > 0 ? '+' : ''}${rounded}`.padStart(6);
+};
+
+/** A plain table: one line a kind, in milliseconds, with each kind's excess over the floor
+ * and whether it meets the goal, when the floor was measured. */
 export function formatFigures(figures: readonly KindFigures[]): string {
+  const floor = figures.find((f) => f.kind === floorKind);
   const width = Math.max(4, ...figures.map((f) => f.kind.length));
-  const head = `${'tap'.padEnd(width)}     n median  worst | delay  proc  pres (medians)`;
-  const lines = figures.map(
-    (f) =>
+  const head =
+    `${'tap'.padEnd(width)}     n median  worst |` +
+    (floor ? ' +med +worst goal |' : '') +
+    ' delay  proc  pres (medians)';
+  const lines = figures.map((f) => {
+    let over = '';
+    if (floor && f !== floor) {
+      const excess = excessOverFloor(f, floor);
+      over = `${signed(excess.median)}${signed(excess.worst)} ${excess.met ? ' met' : 'MISS'} |`;
+    } else if (floor) {
+      over = `${'floor'.padStart(17)} |`;
+    }
+    return (
       `${f.kind.padEnd(width)} ${`${f.count}`.padStart(5)}${ms(f.median)}${ms(f.worst)} |` +
-      `${ms(f.inputDelay)}${ms(f.processing)}${ms(f.presentation)}`,
-  );
-  return [head, ...lines].join('\n');
+      over +
+      `${ms(f.inputDelay)}${ms(f.processing)}${ms(f.presentation)}`
+    );
+  });
+  const missed = floor
+    ? figures.filter((f) => f !== floor && !excessOverFloor(f, floor).met).map((f) => f.kind)
+    : [];
+  const summary = floor
+    ? [
+        `floor ${Math.round(floor.median)} ms median, ${Math.round(floor.worst)} ms worst; ` +
+          `goal: median ≤ floor + ${goal.median}, worst ≤ floor + ${goal.worst}; ` +
+          `over the goal: ${missed.length === 0 ? 'none' : missed.join(', ')}`,
+      ]
+    : [];
+  return [head, ...lines, ...summary].join('\n');
 }

@@ -1,7 +1,16 @@
 // The system back (the browser's, the phone's) closes the top layer and keeps the app: the
 // checks, run by the browser tests in each language and size.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openTable, pickCard, screenshot, seatHand, tapSeat } from './simulatorTable';
+import {
+  limpToFlop,
+  openPanel,
+  openTable,
+  panel,
+  pickCard,
+  screenshot,
+  seatHand,
+  tapSeat,
+} from './simulatorTable';
 
 /** The labels the checks tap, in the language under test, and the screenshots' suffix. */
 export interface BackWords {
@@ -11,6 +20,7 @@ export interface BackWords {
   readonly editAccount: string;
   readonly back: string;
   readonly language: string;
+  readonly feedback: string;
   readonly suffix: string;
 }
 
@@ -128,6 +138,59 @@ export function backTests(words: BackWords): void {
     await tile(page, words.settings).tap();
     await tile(page, words.back).tap();
     await expect(page.getByRole('heading', { name: words.settings })).toBeHidden();
+    await expectNoLayerEntries(page);
+  });
+
+  test('the back closes the keypad, the custom raise, then the action panel', async ({ page }) => {
+    await openTable(page);
+    const origin = new URL(page.url()).origin;
+    await seatHand(page);
+    const before = await tableView(page);
+    await openPanel(page);
+    await page.getByTestId('custom-raise-cell').tap();
+    const custom = page.getByTestId('custom-raise-box');
+    await page.getByTestId('custom-amount-input').tap();
+    const keypad = page.getByTestId('custom_raise_keypad');
+    await expect(keypad).toBeVisible();
+
+    await page.goBack();
+    await expect(keypad).toBeHidden();
+    await expect(custom).toBeVisible();
+    await screenshot(page, `back-panel-keypad-closed${words.suffix}`);
+    await expectBacksClose(page, custom, panel(page), { origin, before }, () =>
+      expect(page.getByTestId('custom-raise-cell')).toBeVisible(),
+    );
+  });
+
+  test('the panel closed by a choice leaves no entry behind', async ({ page }) => {
+    await openTable(page);
+    const origin = new URL(page.url()).origin;
+    await limpToFlop(page);
+    await expectNoLayerEntries(page);
+    await expectStillInApp(page, origin);
+  });
+
+  test('the back closes the feedback category menu and keeps the text', async ({ page }) => {
+    await openTable(page);
+    const origin = new URL(page.url()).origin;
+    await tab(page, words.my).tap();
+    await tile(page, words.feedback).tap();
+    const heading = page.getByRole('heading', { name: words.feedback });
+    await expect(heading).toBeVisible();
+    const details = page.getByRole('textbox');
+    await details.fill('The river card was wrong');
+    await page.getByRole('combobox').tap();
+    const menu = page.getByRole('listbox');
+    await expect(menu).toBeVisible();
+
+    await page.goBack();
+    await expect(menu).toBeHidden();
+    await expect(heading).toBeVisible();
+    await expect(details).toHaveValue('The river card was wrong');
+    await screenshot(page, `back-feedback-menu-closed${words.suffix}`);
+    await page.goBack();
+    await expect(heading).toBeHidden();
+    await expectStillInApp(page, origin);
     await expectNoLayerEntries(page);
   });
 

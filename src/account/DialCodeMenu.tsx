@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Menu, { type MenuProps } from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
+import { useHistoryLayer } from '../ui/historyLayers';
 import { popularDialCountries, type DialCountry } from './dialCountries';
 
 const grey = '#9E9E9E';
@@ -30,6 +31,11 @@ export function DialCodeMenu({
   onChosen: (country: DialCountry) => void;
   zh: boolean;
 }) {
+  // The system back closes the menu and keeps the sign-in page.
+  useHistoryLayer(open, () => {
+    onClose();
+    return true;
+  });
   return (
     <Menu
       anchorEl={anchorEl}

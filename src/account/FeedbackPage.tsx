@@ -9,6 +9,7 @@ import { errorText } from '../backend/appException';
 import { HomeShellPageBar } from '../shared/pages/HomeShellPageBar';
 import { useIsChinese } from '../shared/locale/localizations';
 import { useSessionNotifier, useSessionServices } from '../shared/session/sessionModel';
+import { useHistoryLayer } from '../ui/historyLayers';
 import { usePage } from '../ui/navigator';
 import { useSnackBar } from '../ui/snackBars';
 import { accentColor } from './AccountPage';
@@ -57,6 +58,12 @@ export function FeedbackPage() {
   const [details, setDetails] = useState('');
   const [detailsError, setDetailsError] = useState<string | null>(null);
   const [isSending, setIsSending] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // The system back closes the open menu, not the page with its text.
+  useHistoryLayer(menuOpen, () => {
+    setMenuOpen(false);
+    return true;
+  });
 
   const setCategory = (value: string | null | undefined) => {
     const next = categoryOf(value);
@@ -120,6 +127,13 @@ export function FeedbackPage() {
           value={category}
           disabled={isSending}
           onChange={(event) => setCategory(event.target.value)}
+          slotProps={{
+            select: {
+              open: menuOpen,
+              onOpen: () => setMenuOpen(true),
+              onClose: () => setMenuOpen(false),
+            },
+          }}
           sx={fieldLook}
         >
           {feedbackCategories.map((option) => (

@@ -13,6 +13,7 @@ import { useRef, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import { useIsChinese } from '../../shared/locale/localizations';
 import { BettingAction, DisplayUnit } from '../../engine';
+import { useHistoryLayer } from '../../ui/historyLayers';
 import { useIsMounted } from '../../ui/useIsMounted';
 import { fieldValue, writeField, type FieldValue } from '../keypad/fieldValue';
 import { clampCursor, readKeypadText } from '../keypad/keypadLogic';
@@ -47,9 +48,6 @@ import {
   type AmountKind,
   type PanelAmounts,
 } from './actionPanelModel';
-
-export { actionButtonLabel, buttonTexts, groupActions } from './actionPanelModel';
-export type { ActionGroups } from './actionPanelModel';
 
 export interface ActionPanelProps {
   streetName: string;
@@ -236,17 +234,27 @@ export function ActionPanel(props: ActionPanelProps) {
     setShowRangeError(true);
   };
 
-  const cancelCustomMode = () => {
+  /** The keypad goes, and its field shows the stored amount again. */
+  const dismissKeypad = () => {
     const open = keypadRef.current;
-    if (open !== null) {
-      setFieldText(open, stored[open]);
-      closeKeypad();
-    }
+    if (open === null) return;
+    setFieldText(open, stored[open]);
+    closeKeypad();
+  };
+
+  const cancelCustomMode = () => {
+    dismissKeypad();
     setMode(null);
     inputs.current.bet?.blur();
     inputs.current.raise?.blur();
     updateTitle(null);
   };
+
+  // The system back ends the custom mode (its keypad owns a layer of its own, above it).
+  useHistoryLayer(mode !== null, () => {
+    cancelCustomMode();
+    return true;
+  });
 
   const commitTypedAmount = (kind: AmountKind): number => {
     const bounds = boundsOf(kind, amounts);
@@ -304,7 +312,10 @@ export function ActionPanel(props: ActionPanelProps) {
           closeKeypad();
           inputs.current[kind]?.blur();
         }}
-        onBack={cancelCustomMode}
+        onBack={() => {
+          dismissKeypad();
+          inputs.current[kind]?.blur();
+        }}
         onInvalid={showRangeErrorOnce}
         onOverLimit={showRangeErrorOnce}
       />

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { InkButton } from '../../ui/InkButton';
 import PsychologyIcon from '@mui/icons-material/Psychology';
-import { useLoopAnimation, type LoopPart, type LoopTiming } from './useLoopAnimation';
+import { useLoopAnimation, type LoopPart, type LoopTiming } from '../motion/useLoopAnimation';
 
 const size = 84;
 

@@ -1,14 +1,17 @@
-import { keyframes } from '@mui/material/styles';
+import { useRef, useState } from 'react';
 import { useReducedMotion } from '../../ui/useReducedMotion';
+import { useLoopAnimation, type LoopPart, type LoopTiming } from '../motion/useLoopAnimation';
 import { mixColours } from '../table/colour';
 import { FitText } from '../table/fit';
 import { actionButtonFullHeight } from '../table/tableGeometry';
 import { usePressed } from './usePressed';
 
-const breathe = keyframes`
-  from { transform: translateY(0) scale(1); }
-  to { transform: translateY(-3px) scale(1.03); }
-`;
+// Transform alone, so the compositor breathes the button without the main thread.
+const breathe: Keyframe[] = [
+  { transform: 'translateY(0) scale(1)' },
+  { transform: 'translateY(-3px) scale(1.03)' },
+];
+const breathing: LoopTiming = { duration: 1800, easing: 'cubic-bezier(0.42, 0, 0.58, 1)' };
 
 export const actionButtonWidth = 152;
 
@@ -28,9 +31,14 @@ export function ActionPromptButton({
 }) {
   const reducedMotion = useReducedMotion();
   const { pressed, handlers } = usePressed();
+  const face = useRef<HTMLDivElement>(null);
+  const [parts] = useState<LoopPart[]>(() => [{ ref: face, keyframes: breathe }]);
+  // Pressed, the face sinks instead; the breath starts again from rest on release.
+  useLoopAnimation(parts, breathing, !pressed && !reducedMotion);
   const light = mixColours(colour, '#FFFFFF', 0.22);
   const dark = mixColours(colour, '#000000', 0.32);
   const darkest = mixColours(colour, '#000000', 0.5);
+  // The button's own box stands still and takes the tap; the face inside it moves.
   return (
     <button
       type="button"
@@ -40,39 +48,48 @@ export function ActionPromptButton({
       style={{
         width: actionButtonWidth,
         height,
-        padding: '0 14px',
+        padding: 0,
         border: 'none',
-        borderRadius: 16,
-        display: 'flex',
+        background: 'none',
+        display: 'block',
         cursor: 'pointer',
         touchAction: 'manipulation',
         WebkitTapHighlightColor: 'transparent',
-        background: pressed
-          ? `linear-gradient(to bottom, ${dark} 0%, ${darkest} 100%)`
-          : `linear-gradient(to bottom, ${light} 0%, ${colour} 45%, ${dark} 100%)`,
-        boxShadow: pressed
-          ? '0 2px 4px -2px rgba(0, 0, 0, 0.32), 0 1px 1px rgba(0, 0, 0, 0.22)'
-          : '0 7px 12px -2px rgba(0, 0, 0, 0.5), 0 1px 1px rgba(0, 0, 0, 0.22)',
-        transform: pressed ? 'translateY(1px) scale(0.97)' : undefined,
-        animation:
-          pressed || reducedMotion
-            ? 'none'
-            : `${breathe} 1800ms cubic-bezier(0.42, 0, 0.58, 1) infinite alternate`,
       }}
     >
-      <FitText
+      <div
+        ref={face}
+        data-testid="action-button-face"
         style={{
-          flex: 1,
-          alignSelf: 'stretch',
-          color: '#FFFFFF',
-          fontSize: 14.5,
-          fontWeight: 700,
-          letterSpacing: 0.5,
-          textShadow: '0 1px 1.5px rgba(0, 0, 0, 0.45)',
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: '0 14px',
+          borderRadius: 16,
+          display: 'flex',
+          background: pressed
+            ? `linear-gradient(to bottom, ${dark} 0%, ${darkest} 100%)`
+            : `linear-gradient(to bottom, ${light} 0%, ${colour} 45%, ${dark} 100%)`,
+          boxShadow: pressed
+            ? '0 2px 4px -2px rgba(0, 0, 0, 0.32), 0 1px 1px rgba(0, 0, 0, 0.22)'
+            : '0 7px 12px -2px rgba(0, 0, 0, 0.5), 0 1px 1px rgba(0, 0, 0, 0.22)',
+          transform: pressed ? 'translateY(1px) scale(0.97)' : undefined,
         }}
       >
-        {label}
-      </FitText>
+        <FitText
+          style={{
+            flex: 1,
+            alignSelf: 'stretch',
+            color: '#FFFFFF',
+            fontSize: 14.5,
+            fontWeight: 700,
+            letterSpacing: 0.5,
+            textShadow: '0 1px 1.5px rgba(0, 0, 0, 0.45)',
+          }}
+        >
+          {label}
+        </FitText>
+      </div>
     </button>
   );
 }

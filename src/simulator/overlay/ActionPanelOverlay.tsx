@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useHistoryLayer } from '../../ui/historyLayers';
 import { lazyModule, useLazyModule, useLoadFailed } from '../../ui/lazyModule';
 import { LoadFailedNotice } from '../../ui/LoadFailedNotice';
 import { Overlay } from '../../ui/overlay';
@@ -8,7 +9,7 @@ import { ChipAnimationLayer } from '../chips/ChipAnimationLayer';
 import { panelInk, panelSurface } from '../actionPanel/panelColours';
 import { UndoRestartButtons } from '../buttons/UndoRestartButtons';
 
-const actionPanelCode = lazyModule(() => import('../actionPanel/ActionPanel'));
+const actionPanelCode = lazyModule(() => import('../actionPanel/actionPanelViews'));
 
 /** A panel takes taps only this long after it opened, and only once it has appeared: the
  * tap that closed the last seat's panel may come twice, under the finger, on this one. */
@@ -29,12 +30,18 @@ export const preloadActionPanelWhenIdle = actionPanelCode.preloadWhenIdle;
 /** The action panel over the whole app while it is open; each opening draws it afresh. */
 export function ActionPanelLayer({ state, zh }: { state: SimulatorPageState; zh: boolean }) {
   const opening = useModel(state.panel, (panel) => (panel.isOpen ? panel.opening : 0));
-  if (opening === 0) return null;
+  if (opening === 0) return <ActionPanelWarmUp />;
   return (
     <Overlay>
       <ActionPanelOverlay key={opening} state={state} zh={zh} />
     </Overlay>
   );
+}
+
+/** Once the panel's code is there, its unseen first drawing (see ActionPanelWarmUp). */
+function ActionPanelWarmUp() {
+  const code = useLazyModule(actionPanelCode, false);
+  return code ? <code.ActionPanelWarmUp /> : null;
 }
 
 /** A dim layer, a close area below the prompt band, the undo and restart buttons, the sheet
@@ -51,6 +58,10 @@ function ActionPanelOverlay({ state, zh }: { state: SimulatorPageState; zh: bool
     },
   }));
   useModel(state.panel, (panel) => panel.titleOverride);
+  useHistoryLayer(true, () => {
+    state.closeActionPanel();
+    return true;
+  });
   const [takesTaps, setTakesTaps] = useState(false);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [onAppeared] = useState(() => () => {

@@ -13,14 +13,21 @@ export interface LoopTiming {
 }
 
 /**
- * Runs keyframes back and forth for ever on a few elements, together, from the mount on.
- * Through the Web Animations API rather than a CSS animation: those fire an event at every
- * turn, which wakes the main thread (and React's root listener) although the compositor
- * moves transform and opacity alone. Each element's own style should be its first keyframe,
- * which is what shows where nothing animates. The parts are fixed for the caller's life.
+ * Runs keyframes back and forth for ever on a few elements, together, while `running` (from
+ * the mount on by default); stopped, the elements rest at their own style, and the next run
+ * starts from its beginning. Through the Web Animations API rather than a CSS animation:
+ * those fire an event at every turn, which wakes the main thread (and React's root listener)
+ * although the compositor moves transform and opacity alone. Each element's own style should
+ * be its first keyframe, which is what shows where nothing animates. The parts are fixed for
+ * the caller's life.
  */
-export function useLoopAnimation(parts: readonly LoopPart[], timing: LoopTiming): void {
+export function useLoopAnimation(
+  parts: readonly LoopPart[],
+  timing: LoopTiming,
+  running = true,
+): void {
   useLayoutEffect(() => {
+    if (!running) return;
     const animations: Animation[] = [];
     for (const part of parts) {
       const element = part.ref.current;
@@ -38,6 +45,6 @@ export function useLoopAnimation(parts: readonly LoopPart[], timing: LoopTiming)
     return () => {
       for (const animation of animations) animation.cancel();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- fixed for the caller's life
-  }, []);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- parts and timing are fixed
+  }, [running]);
 }
