@@ -100,7 +100,7 @@ test.describe('code that will not load', () => {
   }
 
   test('action panel: the sheet says so, and "Try again" brings its actions', async ({ page }) => {
-    const release = await refuse(page, 'ActionPanel');
+    const release = await refuse(page, 'actionPanelViews');
     await openTable(page);
     await seatHand(page);
     await page.getByTestId('action-button').tap();
