@@ -1,10 +1,6 @@
 /** Runs in a task after the next frame was painted, so work that can wait keeps out of the
- * frame that answers a tap; soon where the page draws no frames. */
+ * frame that answers a tap. */
 export function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
   // A frame's callbacks run before its paint; the task posted from them runs after it.
   requestAnimationFrame(() => {
     setTimeout(run, 0);
