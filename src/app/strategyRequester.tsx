@@ -4,6 +4,7 @@ import type { HandState, StrategyRequester, TableBridge } from '../shared/bridge
 import type { RestoreHand } from '../strategy/detail/StrategyDetailPage';
 import { requestStrategy } from '../strategy/request/requestStrategy';
 import { StrategyServicesContext, useStrategyServices } from '../strategy/strategyServices';
+import { afterNextPaint } from '../ui/afterNextPaint';
 import { useNavigator } from '../ui/navigator';
 import type { HomeShellState } from './homeShellState';
 import { strategyPagesCode } from './strategyPagesCode';
@@ -40,8 +41,11 @@ export function useAppStrategyRequester(shell: HomeShellState): StrategyRequeste
             backend: services.backend,
             languageCode: () => (table.isChinese() ? 'zh' : 'en'),
             isChinese: () => table.isChinese(),
+            // The tap's own frame only closes the panel; the tab is drawn in the next.
             showStrategyTab: () => {
-              shell.showStrategyTab();
+              afterNextPaint(() => {
+                shell.showStrategyTab();
+              });
             },
             isStillShown: () => table.isStillShown(),
             openResult: (entry) => {

@@ -7,15 +7,9 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { FieldValue } from '../keypad/fieldValue';
 import { InkButton } from '../../ui/InkButton';
-import { KeypadTextField } from '../keypad/KeypadTextField';
+import { CustomAmountField } from './CustomAmountField';
 import { sliderStepCount, type AmountKind, type Bounds } from './actionPanelModel';
-import {
-  amountGreen,
-  customBoxShade,
-  customLabelOpacity,
-  submitGreen,
-  submitGreenHover,
-} from './panelColours';
+import { amountGreen, customBoxShade, submitGreen, submitGreenHover } from './panelColours';
 
 const green = '#43A047';
 
@@ -150,7 +144,7 @@ export function CustomAmountBox(props: CustomAmountBoxProps) {
         <StepButton direction={1} label={isChinese ? '增加' : 'Increase'} onStep={props.onStep} />
       </Box>
       <Box sx={{ marginTop: '12px' }} data-keypad-group="">
-        <KeypadTextField
+        <CustomAmountField
           field={props.field}
           inputRef={props.inputRef}
           testId="custom-amount-input"
@@ -161,25 +155,6 @@ export function CustomAmountBox(props: CustomAmountBoxProps) {
           label={isChinese ? '输入金额' : 'Type amount'}
           helperText={props.rangeLine}
           suffix={props.suffix}
-          fullWidth
-          sx={{
-            '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': {
-              color: `rgba(255, 255, 255, ${customLabelOpacity})`,
-            },
-            '& .MuiFormHelperText-root': {
-              color: `rgba(255, 255, 255, ${customLabelOpacity})`,
-              fontSize: 11,
-              textAlign: 'center',
-            },
-            '& .MuiOutlinedInput-root': {
-              borderRadius: '8px',
-              color: '#FFFFFF',
-              '& fieldset': { borderColor: green, borderWidth: 1 },
-              '&:hover fieldset': { borderColor: green },
-              '&.Mui-focused fieldset': { borderColor: amountGreen, borderWidth: 2 },
-            },
-          }}
-          inputSx={{ '& input': { textAlign: 'center', fontSize: 16, fontWeight: 600 } }}
         />
       </Box>
       <Box sx={{ marginTop: '8px', display: 'flex', gap: '12px' }}>

@@ -24,7 +24,7 @@ describe('CustomBoxWarmUp', () => {
     await nextTask();
     await nextTask();
     expect(screen.queryByTestId('custom-raise-box')).toBeNull();
-    expect(styleText()).toMatch(/MuiOutlinedInput-root/);
+    expect(styleText()).toMatch(/\.caf-root/);
     first.unmount();
 
     // A later panel finds the styles in place and draws nothing more.

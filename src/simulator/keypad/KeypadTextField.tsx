@@ -1,36 +1,12 @@
 // An amount field that is filled by the app's keypad only: it never raises the system
 // keyboard, refuses typed text, and shows its caret only when asked to.
-import {
-  useLayoutEffect,
-  useRef,
-  type ClipboardEvent,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import type { ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { FieldValue } from './fieldValue';
-import { clampCursor } from './keypadLogic';
+import { useKeypadInput, type KeypadInputOptions } from './useKeypadInput';
 
-const navigationKeys = new Set(['Tab', 'ArrowLeft', 'ArrowRight', 'Home', 'End', 'Escape']);
-
-function refuseTyping(event: KeyboardEvent) {
-  if (!navigationKeys.has(event.key) && !event.ctrlKey && !event.metaKey) event.preventDefault();
-}
-
-function refuseClipboard(event: ClipboardEvent) {
-  event.preventDefault();
-}
-
-export interface KeypadTextFieldProps {
-  field: FieldValue;
-  /** The caret the user placed by a tap (or the arrow keys). */
-  onCaretMoved: (cursor: number) => void;
-  onTap: () => void;
-  inputRef?: (element: HTMLInputElement | null) => void;
-  showCaret: boolean;
-  caretColor: string;
+export interface KeypadTextFieldProps extends KeypadInputOptions {
   label?: ReactNode;
   helperText?: ReactNode;
   suffix?: ReactNode;
@@ -42,39 +18,14 @@ export interface KeypadTextFieldProps {
 }
 
 export function KeypadTextField(props: KeypadTextFieldProps) {
-  const { field, onCaretMoved } = props;
-  const elementRef = useRef<HTMLInputElement | null>(null);
-
-  useLayoutEffect(() => {
-    const input = elementRef.current;
-    if (!input || field.cursor === null || input.value !== field.text) return;
-    const cursor = clampCursor(field.cursor, field.text);
-    if (input.selectionStart !== cursor || input.selectionEnd !== cursor) {
-      input.setSelectionRange(cursor, cursor);
-    }
-  }, [field.request, field.cursor, field.text]);
-
-  const { inputRef } = props;
-  const setRefs = (element: HTMLInputElement | null) => {
-    elementRef.current = element;
-    inputRef?.(element);
-  };
-
-  const readCaret = () => {
-    const input = elementRef.current;
-    const start = input?.selectionStart;
-    if (input && typeof start === 'number' && start !== field.cursor) onCaretMoved(start);
-  };
+  const { setRefs, onFieldClick, inputProps } = useKeypadInput(props);
 
   return (
     <TextField
       variant="outlined"
-      value={field.text}
+      value={props.field.text}
       onChange={() => undefined}
-      onClick={() => {
-        readCaret();
-        props.onTap();
-      }}
+      onClick={onFieldClick}
       label={props.label}
       helperText={props.helperText}
       fullWidth={props.fullWidth ?? false}
@@ -83,18 +34,9 @@ export function KeypadTextField(props: KeypadTextFieldProps) {
       inputRef={setRefs}
       slotProps={{
         htmlInput: {
-          inputMode: 'none',
-          spellCheck: false,
+          ...inputProps,
           'data-testid': props.testId,
           'aria-label': props.ariaLabel,
-          onKeyDown: refuseTyping,
-          onPaste: refuseClipboard,
-          onCut: refuseClipboard,
-          onDrop: (event: { preventDefault(): void }) => {
-            event.preventDefault();
-          },
-          onSelect: readCaret,
-          style: { caretColor: props.showCaret ? props.caretColor : 'transparent' },
         },
         input: {
           sx: props.inputSx,
