@@ -46,14 +46,14 @@ export type ActSpec = readonly [number, string, number?, string?];
 export function spotBody(
   hero: SeatSpec,
   opponents: readonly SeatSpec[],
-  spec: {
+  layout: {
     readonly board?: readonly string[];
     readonly actions?: readonly ActSpec[];
     readonly legal: Readonly<Record<string, boolean>>;
     readonly pot: number;
   },
 ): Record<string, unknown> {
-  const board = spec.board ?? [];
+  const board = layout.board ?? [];
   const street = ['preflop', 'preflop', 'preflop', 'flop', 'turn', 'river'][board.length];
   return {
     schema_version: '1.03',
@@ -71,7 +71,7 @@ export function spotBody(
     game_type: 'Cash',
     max_players_table: 9,
     blinds: { sb: 0.5, bb: 1 },
-    actions: (spec.actions ?? []).map(([who, action, added = 0, on = 'preflop'], i, all) => {
+    actions: (layout.actions ?? []).map(([who, action, added = 0, on = 'preflop'], i, all) => {
       const aggressive = (a: string) => a === 'bet' || a === 'raise' || a === 'all-in';
       const level = all
         .slice(0, i + 1)
@@ -85,7 +85,7 @@ export function spotBody(
         ...(aggressive(action) ? { raise_level: level.length } : {}),
       };
     }),
-    available_actions: spec.legal,
-    current_pot_bb: spec.pot,
+    available_actions: layout.legal,
+    current_pot_bb: layout.pot,
   };
 }
