@@ -14,7 +14,7 @@ import {
   isGameType,
   type GameController,
 } from '../engine';
-import { ActionPanelState } from './actionPanel/actionPanelState';
+import { ActionPanelState, type PanelPlacement } from './actionPanel/actionPanelState';
 import type { CardPickerRequest } from './cards/cardPickerState';
 import { ChipSoundPlayer } from './chips/chipSoundPlayer';
 import type { Point } from './chips/chipFlight';
@@ -327,12 +327,30 @@ export class SimulatorPageState {
       });
   }
 
-  private openPanelIfActing(): void {
-    if (!this.isShown() || this.panel.isOpen) return;
+  /** Whether a seat is to act, so that a panel could open for it now. */
+  private seatToAct(): boolean {
+    if (!this.isShown()) return false;
     const c = this.table.controller;
     const seat = c.actioningSeat;
-    if (c.gamePhase !== GamePhase.actioning || c.bettingRoundConcluded) return;
-    if (seat === null || !c.players.has(seat)) return;
+    if (c.gamePhase !== GamePhase.actioning || c.bettingRoundConcluded) return false;
+    return seat !== null && c.players.has(seat);
+  }
+
+  /** Whether the street's action button would open a panel now. */
+  canOpenActionPanel(): boolean {
+    return !this.panel.isOpen && this.seatToAct() && hasBothHoleCards(this.table.controller);
+  }
+
+  /** Where a panel opened now would stand. */
+  panelPlacement(): PanelPlacement {
+    const topInset = this.ui.topSafeInset() + 8;
+    return { screenSize: this.ui.screenSize(), topInset, closeTop: topInset + 58 };
+  }
+
+  private openPanelIfActing(): void {
+    if (this.panel.isOpen || !this.seatToAct()) return;
+    const c = this.table.controller;
+    const seat = c.actioningSeat;
     if (!hasBothHoleCards(c)) {
       const zh = this.ui.isChinese();
       this.ui.showSnackBar(
@@ -343,8 +361,7 @@ export class SimulatorPageState {
     }
     // The hero's panel offers AI Strategy: what shows its answer is fetched from now on.
     if (seat === c.myLogicalSeat) this.strategyRequester?.prepare();
-    const topInset = this.ui.topSafeInset() + 8;
-    this.panel.open({ screenSize: this.ui.screenSize(), topInset, closeTop: topInset + 58 });
+    this.panel.open(this.panelPlacement());
   }
 
   closeActionPanel(): void {

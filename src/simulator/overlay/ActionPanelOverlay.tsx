@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { Activity, memo, useEffect, useRef, useState } from 'react';
 import { useHistoryLayer } from '../../ui/historyLayers';
 import { lazyModule, useLazyModule, useLoadFailed } from '../../ui/lazyModule';
 import { LoadFailedNotice } from '../../ui/LoadFailedNotice';
 import { Overlay } from '../../ui/overlay';
 import { useModel } from '../../ui/useModel';
-import type { SimulatorPageState } from '../SimulatorPageState';
+import type { ActionPanelInput, SimulatorPageState } from '../SimulatorPageState';
+import type { PanelPlacement } from '../actionPanel/actionPanelState';
+import { whenIdle } from '../../ui/whenIdle';
 import { ChipAnimationLayer } from '../chips/ChipAnimationLayer';
 import { panelInk, panelSurface } from '../actionPanel/panelColours';
 import { UndoRestartButtons } from '../buttons/UndoRestartButtons';
@@ -27,13 +29,77 @@ function Appeared({ onAppeared }: { onAppeared: () => void }) {
 export const preloadActionPanel = actionPanelCode.preload;
 export const preloadActionPanelWhenIdle = actionPanelCode.preloadWhenIdle;
 
-/** The action panel over the whole app while it is open; each opening draws it afresh. */
+/** What an opening shows: the seat's options, its tint and where the sheet stands. */
+interface OpenedPanel {
+  readonly input: ActionPanelInput;
+  readonly colour: string;
+  readonly placement: PanelPlacement;
+  /** Everything above that a drawing shows, as one comparable text. */
+  readonly signature: string;
+}
+
+function openedNow(state: SimulatorPageState, placement: PanelPlacement): OpenedPanel {
+  const input = state.actionPanelInput();
+  const colour = state.panelColour();
+  // The callbacks are the page state's own, the same for every opening.
+  const shown = { ...input, onAction: 0, onStrategy: 0, onTitleChanged: 0 };
+  const signature = JSON.stringify([shown, colour, placement, state.currentPanelTitle()]);
+  return { input, colour, placement, signature };
+}
+
+interface PanelDrawing {
+  readonly key: number;
+  readonly opened: OpenedPanel;
+}
+
+let nextDrawingKey = 1;
+
+/** The action panel over the whole app while it is open; each opening draws it afresh.
+ * While the street's action button waits, the panel it would open is drawn ahead when the
+ * page is idle, unseen and with no effects running, so the tap only has to show it. */
 export function ActionPanelLayer({ state, zh }: { state: SimulatorPageState; zh: boolean }) {
   const opening = useModel(state.panel, (panel) => (panel.isOpen ? panel.opening : 0));
-  if (opening === 0) return <ActionPanelWarmUp />;
+  const tableVersion = useModel(state.table, (table) => table.version);
+  const code = useLazyModule(actionPanelCode, false);
+  const [ahead, setAhead] = useState<PanelDrawing | null>(null);
+  const [shown, setShown] = useState<{ opening: number; drawing: PanelDrawing } | null>(null);
+
+  if (opening !== 0 && shown?.opening !== opening) {
+    const opened = openedNow(state, state.panel.placement ?? state.panelPlacement());
+    const drawing =
+      ahead?.opened.signature === opened.signature ? ahead : { key: nextDrawingKey++, opened };
+    setShown({ opening, drawing });
+  }
+  // A drawing serves one opening: its state (the custom mode, the tap guard) is that one's.
+  if (opening === 0 && shown !== null) {
+    setShown(null);
+    if (ahead?.key === shown.drawing.key) setAhead(null);
+  }
+
+  const canDrawAhead = code !== null && opening === 0 && state.canOpenActionPanel();
+  useEffect(() => {
+    if (!canDrawAhead) return;
+    return whenIdle(() => {
+      const opened = openedNow(state, state.panelPlacement());
+      setAhead((held) =>
+        held?.opened.signature === opened.signature ? held : { key: nextDrawingKey++, opened },
+      );
+    });
+  }, [canDrawAhead, state, tableVersion, zh]);
+
+  const open = opening !== 0;
+  const drawing = open ? (shown?.opening === opening ? shown.drawing : null) : ahead;
+  if (drawing === null) return <ActionPanelWarmUp />;
+  // The sheet keeps its place among the layers whether it waits unseen or shows.
   return (
     <Overlay>
-      <ActionPanelOverlay key={opening} state={state} zh={zh} />
+      <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>
+        {open && <PanelSurroundings state={state} zh={zh} placement={drawing.opened.placement} />}
+        <Activity mode={open ? 'visible' : 'hidden'}>
+          <PanelSheet key={drawing.key} state={state} opened={drawing.opened} />
+        </Activity>
+        {open && <ChipAnimationLayer chips={state.chips} />}
+      </div>
     </Overlay>
   );
 }
@@ -44,24 +110,53 @@ function ActionPanelWarmUp() {
   return code ? <code.ActionPanelWarmUp /> : null;
 }
 
-/** A dim layer, a close area below the prompt band, the undo and restart buttons, the sheet
- * in the acting seat's colour, and the flying chips. The seat and its options are those of
- * the opening; only the title follows the custom mode. */
-function ActionPanelOverlay({ state, zh }: { state: SimulatorPageState; zh: boolean }) {
-  const [opened] = useState(() => ({
-    input: state.actionPanelInput(),
-    colour: state.panelColour(),
-    placement: state.panel.placement ?? {
-      screenSize: state.ui.screenSize(),
-      topInset: 8,
-      closeTop: 66,
-    },
-  }));
-  useModel(state.panel, (panel) => panel.titleOverride);
+/** Around an open sheet: a dim layer, a close area below the prompt band, and the undo and
+ * restart buttons. */
+function PanelSurroundings({
+  state,
+  zh,
+  placement,
+}: {
+  state: SimulatorPageState;
+  zh: boolean;
+  placement: PanelPlacement;
+}) {
   useHistoryLayer(true, () => {
     state.closeActionPanel();
     return true;
   });
+  return (
+    <>
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }} />
+      <div
+        data-testid="action-panel-close-area"
+        onClick={() => {
+          state.closeActionPanel();
+        }}
+        style={{
+          position: 'absolute',
+          top: placement.closeTop,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          pointerEvents: 'auto',
+        }}
+      />
+      <UndoRestartButtons state={state} zh={zh} topInset={placement.topInset} />
+    </>
+  );
+}
+
+/** The sheet in the acting seat's colour. The seat and its options are those of the opening;
+ * only the title follows the custom mode. */
+const PanelSheet = memo(function PanelSheet({
+  state,
+  opened,
+}: {
+  state: SimulatorPageState;
+  opened: OpenedPanel;
+}) {
+  useModel(state.panel, (panel) => panel.titleOverride);
   const [takesTaps, setTakesTaps] = useState(false);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [onAppeared] = useState(() => () => {
@@ -79,86 +174,66 @@ function ActionPanelOverlay({ state, zh }: { state: SimulatorPageState; zh: bool
   const failed = useLoadFailed(actionPanelCode);
   const title = state.currentPanelTitle();
   const { input, colour } = opened;
-  const { screenSize, topInset, closeTop } = opened.placement;
   return (
-    <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }} />
-      <div
-        data-testid="action-panel-close-area"
-        onClick={() => {
-          state.closeActionPanel();
-        }}
+    <section
+      data-testid="action-panel"
+      aria-label={title}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        maxHeight: 0.96 * opened.placement.screenSize.height,
+        display: 'flex',
+        flexDirection: 'column',
+        background: panelSurface(colour),
+        color: panelInk(colour),
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        pointerEvents: 'auto',
+      }}
+    >
+      <h2
+        data-testid="action-panel-title"
         style={{
-          position: 'absolute',
-          top: closeTop,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          pointerEvents: 'auto',
-        }}
-      />
-      <UndoRestartButtons state={state} zh={zh} topInset={topInset} />
-      <section
-        data-testid="action-panel"
-        aria-label={title}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          maxHeight: 0.96 * screenSize.height,
-          display: 'flex',
-          flexDirection: 'column',
-          background: panelSurface(colour),
-          color: panelInk(colour),
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          pointerEvents: 'auto',
+          margin: 0,
+          padding: '14px 16px 10px',
+          fontSize: 16,
+          fontWeight: 700,
+          textAlign: 'center',
         }}
       >
-        <h2
-          data-testid="action-panel-title"
-          style={{
-            margin: 0,
-            padding: '14px 16px 10px',
-            fontSize: 16,
-            fontWeight: 700,
-            textAlign: 'center',
-          }}
-        >
-          {title}
-        </h2>
-        <div style={{ height: 1, background: 'currentColor', opacity: 0.3, flexShrink: 0 }} />
-        <div
-          style={{
-            overflowY: 'auto',
-            minHeight: 0,
-            padding: '8px 8px calc(env(safe-area-inset-bottom, 0px) + 8px)',
-          }}
-        >
-          {code ? (
-            <>
-              <code.ActionPanel {...input} />
-              <Appeared onAppeared={onAppeared} />
-            </>
-          ) : failed ? (
-            <div style={{ minHeight: 200 }}>
-              <LoadFailedNotice module={actionPanelCode} />
-              <Appeared onAppeared={onAppeared} />
-            </div>
-          ) : (
-            <div style={{ height: 200 }} />
-          )}
-        </div>
-        {!takesTaps && (
-          <div
-            data-testid="action-panel-guard"
-            aria-hidden="true"
-            style={{ position: 'absolute', inset: 0, zIndex: 1 }}
-          />
+        {title}
+      </h2>
+      <div style={{ height: 1, background: 'currentColor', opacity: 0.3, flexShrink: 0 }} />
+      <div
+        style={{
+          overflowY: 'auto',
+          minHeight: 0,
+          padding: '8px 8px calc(env(safe-area-inset-bottom, 0px) + 8px)',
+        }}
+      >
+        {code ? (
+          <>
+            <code.ActionPanel {...input} />
+            <Appeared onAppeared={onAppeared} />
+          </>
+        ) : failed ? (
+          <div style={{ minHeight: 200 }}>
+            <LoadFailedNotice module={actionPanelCode} />
+            <Appeared onAppeared={onAppeared} />
+          </div>
+        ) : (
+          <div style={{ height: 200 }} />
         )}
-      </section>
-      <ChipAnimationLayer chips={state.chips} />
-    </div>
+      </div>
+      {!takesTaps && (
+        <div
+          data-testid="action-panel-guard"
+          aria-hidden="true"
+          style={{ position: 'absolute', inset: 0, zIndex: 1 }}
+        />
+      )}
+    </section>
   );
-}
+});
