@@ -173,6 +173,46 @@ describe('SimulatorPage', () => {
     expect(screen.getByTestId('game-log')).toHaveTextContent('Call 1bb');
   });
 
+  it('draws the panel the action button would open ahead, unseen, and shows that drawing', async () => {
+    const { state } = await showPage();
+    const entries = history.length;
+    act(() => {
+      seatHand(state);
+    });
+    const ahead = await screen.findByTestId('action-panel');
+    expect(ahead).not.toBeVisible();
+    // Nothing of an open panel acts yet: no history entry, no second undo, no dim layer.
+    expect(history.length).toBe(entries);
+    expect(screen.getAllByTestId('undo-button')).toHaveLength(1);
+    expect(screen.queryByTestId('action-panel-close-area')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('action-button'));
+    const panel = screen.getByTestId('action-panel');
+    expect(panel).toBe(ahead);
+    expect(panel).toBeVisible();
+    expect(panel).toHaveTextContent('Select Your Action on Preflop');
+    expect(history.length).toBe(entries + 1);
+    expect(screen.getAllByTestId('undo-button')).toHaveLength(2);
+  });
+
+  it('opens a panel of its own when the table changed after the drawing ahead', async () => {
+    const { state } = await showPage();
+    act(() => {
+      seatHand(state);
+    });
+    const ahead = await screen.findByTestId('action-panel');
+    expect(within(ahead).getByTestId('action-preflopRaise4bb')).toBeInTheDocument();
+    // The hero is left 2.5bb, and the tap comes before the page was idle again.
+    act(() => {
+      state.dispatch({ kind: 'stack', seat: 3, stack: 2.5 });
+    });
+    fireEvent.click(screen.getByTestId('action-button'));
+    const panel = screen.getByTestId('action-panel');
+    expect(panel).not.toBe(ahead);
+    expect(panel).toBeVisible();
+    expect(within(panel).queryByTestId('action-preflopRaise4bb')).toBeNull();
+  });
+
   it('takes taps on a panel for the next seat only once it has appeared, 300 ms on', async () => {
     const { state } = await showPage();
     act(() => {
