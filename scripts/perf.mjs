@@ -1,7 +1,9 @@
 // Lighthouse on the mobile profile against the built app, in Debian's Chromium: the login
 // page, then the Simulate tab of a user signed in through the stand-in backend. Prints for
 // each the performance and accessibility scores, the largest contentful paint's element and
-// the gzip size of the JavaScript that the first screen loads.
+// the gzip size of the JavaScript that the first screen loads: the scripts the page asked for
+// before it was first idle. What it fetches at idle after that, ahead of a tap, is printed
+// apart.
 // `npm run perf -- --runs=3` repeats every measurement and adds the medians.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -78,13 +80,6 @@ async function lighthouse(reportPath, extraArgs) {
 
 function figuresOf(report) {
   const score = (id) => Math.round((report.categories[id]?.score ?? 0) * 100);
-  const requests = report.audits['network-requests']?.details?.items ?? [];
-  let scriptBytes = 0;
-  for (const item of requests) {
-    if (item.resourceType !== 'Script' || !item.url.startsWith(appUrl)) continue;
-    const file = join(outDir, new URL(item.url).pathname);
-    scriptBytes += gzipSync(readFileSync(file)).length;
-  }
   const lcpTable = report.audits['largest-contentful-paint-element']?.details?.items?.[0];
   const node = lcpTable?.items?.[0]?.node;
   return {
@@ -92,9 +87,72 @@ function figuresOf(report) {
     accessibility: score('accessibility'),
     lcpMs: Math.round(report.audits['largest-contentful-paint']?.numericValue ?? 0),
     lcpElement: node ? `${node.selector} "${node.nodeLabel}"` : '(none)',
-    scriptKb: scriptBytes / 1024,
   };
 }
+
+const gzipKb = (paths) =>
+  paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0) / 1024;
+
+// Notes when the page's first idle callback runs: the code fetched from then on is fetched
+// ahead of need, not for the first screen.
+function markFirstIdle() {
+  const request = window.requestIdleCallback.bind(window);
+  window.__firstIdleAt = null;
+  window.requestIdleCallback = (callback, options) =>
+    request((deadline) => {
+      window.__firstIdleAt ??= performance.now();
+      callback(deadline);
+    }, options);
+}
+
+/** Loads the app in `page` and splits the scripts it asked for at its first idle moment.
+ * `shown` waits for the first screen. */
+async function scriptsOf(page, shown) {
+  await page.addInitScript(markFirstIdle);
+  await page.goto(appUrl);
+  await shown();
+  await page.waitForLoadState('networkidle');
+  // A page that asks for no idle work fetches nothing ahead.
+  await page
+    .waitForFunction(() => window.__firstIdleAt !== null, null, { timeout: 3000 })
+    .catch(() => undefined);
+  await page.waitForLoadState('networkidle');
+  const { firstIdleAt, scripts } = await page.evaluate(() => ({
+    firstIdleAt: window.__firstIdleAt ?? Infinity,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.startsWith(location.origin) && entry.name.endsWith('.js'))
+      .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime })),
+  }));
+  const before = scripts.filter((script) => script.startTime < firstIdleAt);
+  const after = scripts.filter((script) => script.startTime >= firstIdleAt);
+  return {
+    scriptKb: gzipKb([...new Set(before.map((script) => script.path))]),
+    idleScriptKb: gzipKb([...new Set(after.map((script) => script.path))]),
+  };
+}
+
+async function withContext(run) {
+  const browser = await playwright.launch({
+    executablePath: chromium,
+    args: chromeFlags.filter((flag) => !flag.startsWith('--headless')),
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+    return await run(await context.newPage());
+  } finally {
+    await browser.close();
+  }
+}
+
+const loginScripts = () =>
+  withContext((page) => scriptsOf(page, () => page.getByTestId('login-email').waitFor()));
+
+const signedInScripts = (run) =>
+  withContext(async (page) => {
+    await signIn(page, `perf-first-${Date.now().toString(36)}-${run}@example.com`);
+    return scriptsOf(page, () => page.getByTestId('player_seat_1').waitFor());
+  });
 
 /** The login page in a fresh profile. */
 async function measureLogin(run) {
@@ -102,7 +160,7 @@ async function measureLogin(run) {
     `--chrome-path=${chromium}`,
     `--chrome-flags=${chromeFlags.join(' ')}`,
   ]);
-  return figuresOf(report);
+  return { ...figuresOf(report), ...(await loginScripts()) };
 }
 
 /** Signs a fresh user in through the login page, as the browser tests do. */
@@ -142,7 +200,7 @@ async function measureSignedIn(run) {
       `--port=${debugPort}`,
       '--disable-storage-reset',
     ]);
-    return figuresOf(report);
+    return { ...figuresOf(report), ...(await signedInScripts(run)) };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -155,6 +213,7 @@ function print(label, figures) {
   console.log(`  accessibility: ${figures.accessibility}`);
   console.log(`  largest contentful paint: ${figures.lcpMs} ms, ${figures.lcpElement}`);
   console.log(`  first-screen JavaScript: ${figures.scriptKb.toFixed(1)} KB gzip`);
+  console.log(`  fetched at idle after it: ${figures.idleScriptKb.toFixed(1)} KB gzip`);
 }
 
 function median(values) {
@@ -170,6 +229,7 @@ function medianFigures(list) {
     lcpMs: median(list.map((f) => f.lcpMs)),
     lcpElement: [...new Set(list.map((f) => f.lcpElement))].join(' | '),
     scriptKb: median(list.map((f) => f.scriptKb)),
+    idleScriptKb: median(list.map((f) => f.idleScriptKb)),
   };
 }
 
