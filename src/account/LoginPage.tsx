@@ -1,11 +1,8 @@
 import { useReducer, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useLocaleNotifier } from '../shared/models/appModels';
 import { isChinaFlavor } from '../shared/flavor/appFlavor';
@@ -22,6 +19,8 @@ import { useSnackBar } from '../ui/snackBars';
 import { chinaDialCountry } from './dialCountries';
 import { DialCodePicker } from './DialCodePicker';
 import { LoginField } from './LoginField';
+import { LoginOrDivider } from './LoginOrDivider';
+import { LoginPageBar } from './LoginPageBar';
 import {
   googleSignInErrorText,
   languageButtonLabel,
@@ -214,13 +213,7 @@ export function LoginPage({
 
   return (
     <Box sx={{ minHeight: '100dvh' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            {zh ? '登录' : 'Login'}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <LoginPageBar title={zh ? '登录' : 'Login'} />
       <Box
         component="form"
         noValidate
@@ -379,7 +372,7 @@ export function LoginPage({
 
         {options.googleEnabled && (
           <>
-            <Divider sx={{ color: noteGrey, fontSize: 14 }}>{zh ? '或' : 'or'}</Divider>
+            <LoginOrDivider text={zh ? '或' : 'or'} color={noteGrey} />
             <GoogleSignInButton
               label={zh ? '使用 Google 登录' : 'Sign in with Google'}
               onPressed={busy ? undefined : () => void signInWithGoogle()}
