@@ -2,7 +2,6 @@ import { useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import { useLocaleNotifier } from '../shared/models/appModels';
 import { isChinaFlavor } from '../shared/flavor/appFlavor';
@@ -16,8 +15,7 @@ import { useDialogs } from '../ui/dialogs';
 import { lazyModule, useLazyModule, useLoadFailed } from '../ui/lazyModule';
 import { LoadFailedNotice, showLoadFailedSnackBar } from '../ui/LoadFailedNotice';
 import { useSnackBar } from '../ui/snackBars';
-import { chinaDialCountry } from './dialCountries';
-import { DialCodePicker } from './DialCodePicker';
+import { chinaDialCountry } from './dialCountry';
 import { LoginField } from './LoginField';
 import { LoginOrDivider } from './LoginOrDivider';
 import { LoginPageBar } from './LoginPageBar';
@@ -281,15 +279,16 @@ export function LoginPage({
             htmlInput={{ inputMode: 'tel', 'data-testid': 'login-mobile' }}
             shrinkLabel
             startAdornment={
-              <InputAdornment position="start">
-                <DialCodePicker
+              // The mobile field is reached through the switch only, so its code is here.
+              channelToggle && (
+                <channelToggle.MobileDialCode
                   selected={country}
                   onChanged={(next) => {
                     dispatch({ type: 'country', country: next });
                   }}
                   enabled={!busy}
                 />
-              </InputAdornment>
+              )
             }
             {...fieldErrorProps}
           />
