@@ -1,10 +1,14 @@
 // The e-mail / mobile switch of the login page, shown only where mobile codes are offered (the
-// china flavour); it is fetched apart so the other flavour's first screen does without it.
+// china flavour), with the mobile field's dial code, which only the switch leads to; both are
+// fetched apart so the other flavour's first screen does without them.
+import type { ComponentProps } from 'react';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import InputAdornment from '@mui/material/InputAdornment';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { OtpChannel } from '../backend/otpChannel';
+import { DialCodePicker } from './DialCodePicker';
 
 export function LoginChannelToggle({
   channel,
@@ -35,5 +39,14 @@ export function LoginChannelToggle({
         {zh ? '手机' : 'Mobile'}
       </ToggleButton>
     </ToggleButtonGroup>
+  );
+}
+
+/** The mobile field's leading part: the country's dial code and its picker. */
+export function MobileDialCode(props: ComponentProps<typeof DialCodePicker>) {
+  return (
+    <InputAdornment position="start">
+      <DialCodePicker {...props} />
+    </InputAdornment>
   );
 }

@@ -70,6 +70,19 @@ describe('LoginPage', () => {
   });
 
   it.each([
+    ['en', 'Login', 'or'],
+    ['zh', '登录', '或'],
+  ] as const)(
+    'in %s the bar is the banner with the title, the "or" row a separator',
+    async (locale, title, or) => {
+      await openLogin({ locale });
+      const banner = screen.getByRole('banner');
+      expect(within(banner).getByRole('heading', { level: 1, name: title })).toBeVisible();
+      expect(screen.getByRole('separator')).toHaveTextContent(or);
+    },
+  );
+
+  it.each([
     ['', 'Enter email'],
     ['ann@example', 'Enter a valid email'],
   ])('Login with the e-mail %j marks the field with %j', async (email, message) => {

@@ -1,11 +1,7 @@
 import { useReducer, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import InputAdornment from '@mui/material/InputAdornment';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useLocaleNotifier } from '../shared/models/appModels';
 import { isChinaFlavor } from '../shared/flavor/appFlavor';
@@ -19,9 +15,10 @@ import { useDialogs } from '../ui/dialogs';
 import { lazyModule, useLazyModule, useLoadFailed } from '../ui/lazyModule';
 import { LoadFailedNotice, showLoadFailedSnackBar } from '../ui/LoadFailedNotice';
 import { useSnackBar } from '../ui/snackBars';
-import { chinaDialCountry } from './dialCountries';
-import { DialCodePicker } from './DialCodePicker';
+import { chinaDialCountry } from './dialCountry';
 import { LoginField } from './LoginField';
+import { LoginOrDivider } from './LoginOrDivider';
+import { LoginPageBar } from './LoginPageBar';
 import {
   googleSignInErrorText,
   languageButtonLabel,
@@ -214,13 +211,7 @@ export function LoginPage({
 
   return (
     <Box sx={{ minHeight: '100dvh' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            {zh ? '登录' : 'Login'}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <LoginPageBar title={zh ? '登录' : 'Login'} />
       <Box
         component="form"
         noValidate
@@ -288,15 +279,16 @@ export function LoginPage({
             htmlInput={{ inputMode: 'tel', 'data-testid': 'login-mobile' }}
             shrinkLabel
             startAdornment={
-              <InputAdornment position="start">
-                <DialCodePicker
+              // The mobile field is reached through the switch only, so its code is here.
+              channelToggle && (
+                <channelToggle.MobileDialCode
                   selected={country}
                   onChanged={(next) => {
                     dispatch({ type: 'country', country: next });
                   }}
                   enabled={!busy}
                 />
-              </InputAdornment>
+              )
             }
             {...fieldErrorProps}
           />
@@ -379,7 +371,7 @@ export function LoginPage({
 
         {options.googleEnabled && (
           <>
-            <Divider sx={{ color: noteGrey, fontSize: 14 }}>{zh ? '或' : 'or'}</Divider>
+            <LoginOrDivider text={zh ? '或' : 'or'} color={noteGrey} />
             <GoogleSignInButton
               label={zh ? '使用 Google 登录' : 'Sign in with Google'}
               onPressed={busy ? undefined : () => void signInWithGoogle()}
