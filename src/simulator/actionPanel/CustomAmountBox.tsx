@@ -29,12 +29,11 @@ const boxRules =
   `.cab-actions{margin-top:8px;display:flex;gap:12px}` +
   // The toolkit's contained button without elevation, in the box's colours.
   `.cab-box .cab-action{flex:1;min-width:64px;padding:6px 16px;border-radius:4px;color:#FFFFFF;` +
-  `font-family:"Roboto","Noto Sans SC","Noto Sans CJK SC","PingFang SC","Microsoft YaHei",` +
-  `"Helvetica","Arial",sans-serif;font-weight:500;font-size:15px;line-height:1.75;` +
-  `text-align:center;` +
+  `font-weight:500;font-size:15px;line-height:1.75;text-align:center;` +
   `transition:background-color 250ms ${ease} 0ms,box-shadow 250ms ${ease} 0ms,` +
   `border-color 250ms ${ease} 0ms,color 250ms ${ease} 0ms}` +
-  `.cab-box .cab-cancel{background-color:#616161}.cab-box .cab-cancel:hover{background-color:#6D6D6D}` +
+  `.cab-box .cab-cancel{background-color:#616161}` +
+  `.cab-box .cab-cancel:hover{background-color:#6D6D6D}` +
   `.cab-box .cab-submit{background-color:${submitGreen}}` +
   `.cab-box .cab-submit:hover{background-color:${submitGreenHover}}`;
 
