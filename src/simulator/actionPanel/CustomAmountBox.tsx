@@ -94,7 +94,7 @@ function StepButton({
 }
 
 /** The box's rule set, put in the document's head once and kept there. */
-export function CustomAmountBoxStyles() {
+function CustomAmountBoxStyles() {
   return (
     <style href="custom-amount-box" precedence="default">
       {boxRules}
