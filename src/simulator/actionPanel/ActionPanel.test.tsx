@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { useState } from 'react';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Mock } from 'vitest';
 import { BettingAction, DisplayUnit } from '../../engine';
@@ -314,5 +314,40 @@ describe('ActionPanel custom raise', () => {
     });
     await user.keyboard('{ArrowRight}{ArrowRight}{ArrowRight}');
     expect(amountInput().value).toBe('7.5');
+  });
+});
+
+describe('ActionPanel custom view drawn ahead', () => {
+  it.each([
+    ['at once', false],
+    ['once the panel was idle', true],
+  ])('opens, types, cancels and submits when tapped %s', async (_, afterIdle) => {
+    const { seen, user } = show(facingRaise);
+    if (afterIdle) {
+      await waitFor(() => {
+        expect(screen.getByTestId('custom-raise-box')).not.toBeVisible();
+      });
+    }
+    await user.click(screen.getByTestId('custom-raise-cell'));
+    expect(screen.getByTestId('custom-raise-box')).toBeVisible();
+    expect(screen.getByTestId('custom-raise-cell')).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: /Fold/ })).toBeNull();
+    expect(amountInput().value).toBe('6');
+
+    await user.click(amountInput());
+    await nextFrame();
+    expect(amountInput()).toHaveFocus();
+    await keys(user, '<<9');
+    await user.click(screen.getByTestId('custom-cancel'));
+    expect(screen.getByTestId('custom-raise-cell')).toBeVisible();
+    expect(screen.getByRole('button', { name: /Fold/ })).toBeVisible();
+    expect(seen.titles).toEqual(['Custom your raise on Flop', null]);
+
+    await user.click(screen.getByTestId('custom-raise-cell'));
+    expect(amountInput().value).toBe('9');
+    await user.click(screen.getByTestId('custom-submit'));
+    expect(seen.choices).toEqual([
+      { action: BettingAction.raise2x, customAmount: 9, isCustomRaise: true },
+    ]);
   });
 });

@@ -9,12 +9,13 @@
 // mode, typed amounts and keypad belong to one opening. smallBlindBb is the step of − and +
 // and places the caret of money amounts: pass the controller's `smallBlindInBb`, which
 // stays right after blinds were set in money.
-import { useRef, useState, type MouseEvent } from 'react';
+import { Activity, useEffect, useRef, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import { useIsChinese } from '../../shared/locale/localizations';
 import { BettingAction, DisplayUnit } from '../../engine';
 import { useHistoryLayer } from '../../ui/historyLayers';
 import { useIsMounted } from '../../ui/useIsMounted';
+import { whenIdle } from '../../ui/whenIdle';
 import { fieldValue, writeField, type FieldValue } from '../keypad/fieldValue';
 import { clampCursor, readKeypadText } from '../keypad/keypadLogic';
 import { NumericKeypad } from '../keypad/NumericKeypad';
@@ -125,6 +126,15 @@ export function ActionPanel(props: ActionPanelProps) {
   const keypadRef = useRef<AmountKind | null>(null);
   const [showRangeError, setShowRangeError] = useState(false);
   const inputs = useRef<Record<AmountKind, HTMLInputElement | null>>({ bet: null, raise: null });
+  // The custom view is drawn unseen once the panel is idle, so the custom cell only shows it.
+  const [customAhead, setCustomAhead] = useState(false);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        setCustomAhead(true);
+      }),
+    [],
+  );
 
   const setKeypad = (kind: AmountKind | null) => {
     keypadRef.current = kind;
@@ -407,7 +417,7 @@ export function ActionPanel(props: ActionPanelProps) {
     </>
   );
 
-  const customKind = mode ?? 'bet';
+  const customKind = mode ?? (props.canBet ? 'bet' : 'raise');
   const customBounds = boundsOf(customKind, amounts);
   const customPresets = customKind === 'bet' ? groups.bets : groups.raises;
   const customView = (
@@ -460,7 +470,11 @@ export function ActionPanel(props: ActionPanelProps) {
       sx={{ display: 'flex', flexDirection: 'column', padding: '0 4px' }}
     >
       <PanelCellStyles />
-      {mode === null ? presetView : customView}
+      {/* The preset view stays drawn, unseen, in custom mode: Cancel only shows it again. */}
+      <Activity mode={mode === null ? 'visible' : 'hidden'}>{presetView}</Activity>
+      {(mode !== null || (customAhead && (props.canBet || props.canRaise))) && (
+        <Activity mode={mode === null ? 'hidden' : 'visible'}>{customView}</Activity>
+      )}
       {keypad !== null && (
         <Box data-keypad-group="" sx={{ marginTop: '6px' }}>
           {keypadView(keypad)}

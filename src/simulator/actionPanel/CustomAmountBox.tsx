@@ -1,7 +1,8 @@
 // The custom bet or raise box: heading and amount, slider with − and +, the amount field,
 // Cancel and Bet / Raise.
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+//
+// Plain elements under one shared rule set, as the panel's cells: the box mounts on the tap
+// that opens it, and each toolkit part with its own styles and ripple made that tap slower.
 import Slider from '@mui/material/Slider';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
@@ -12,6 +13,39 @@ import { sliderStepCount, type AmountKind, type Bounds } from './actionPanelMode
 import { amountGreen, customBoxShade, submitGreen, submitGreenHover } from './panelColours';
 
 const green = '#43A047';
+const ease = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+const boxRules =
+  `.cab-box{border-radius:12px;background-color:rgba(0,0,0,${customBoxShade});` +
+  `border:2px solid ${green};padding:8px;display:flex;flex-direction:column}` +
+  `.cab-head{display:flex;align-items:center;justify-content:space-between;gap:8px}` +
+  `.cab-heading{color:#FFFFFF;font-size:14px;font-weight:700}` +
+  `.cab-amount{color:${amountGreen};font-size:18px;font-weight:700;white-space:nowrap}` +
+  `.cab-slide{margin-top:2px;display:flex;align-items:center;gap:8px}` +
+  `.cab-slide[data-still]{pointer-events:none}` +
+  `.cab-box .cab-step{width:36px;height:36px;flex-shrink:0;border-radius:8px;color:#FFFFFF;` +
+  `background-color:rgba(255,255,255,0.12)}` +
+  `.cab-field{margin-top:12px}` +
+  `.cab-actions{margin-top:8px;display:flex;gap:12px}` +
+  // The toolkit's contained button without elevation, in the box's colours.
+  `.cab-box .cab-action{flex:1;min-width:64px;padding:6px 16px;border-radius:4px;color:#FFFFFF;` +
+  `font-weight:500;font-size:15px;line-height:1.75;text-align:center;` +
+  `transition:background-color 250ms ${ease} 0ms,box-shadow 250ms ${ease} 0ms,` +
+  `border-color 250ms ${ease} 0ms,color 250ms ${ease} 0ms}` +
+  `.cab-box .cab-cancel{background-color:#616161}` +
+  `.cab-box .cab-cancel:hover{background-color:#6D6D6D}` +
+  `.cab-box .cab-submit{background-color:${submitGreen}}` +
+  `.cab-box .cab-submit:hover{background-color:${submitGreenHover}}`;
+
+const sliderSx = {
+  flex: 1,
+  color: amountGreen,
+  height: 8,
+  '& .MuiSlider-thumb': { width: 24, height: 24 },
+  '& .MuiSlider-rail': { backgroundColor: 'rgba(255, 255, 255, 0.35)' },
+} as const;
+
+const iconStyle = { fontSize: 20 } as const;
 
 export interface CustomAmountBoxProps {
   kind: AmountKind;
@@ -48,25 +82,23 @@ function StepButton({
   return (
     <InkButton
       aria-label={label}
+      className="cab-step"
       data-testid={direction < 0 ? 'custom-step-minus' : 'custom-step-plus'}
       onClick={() => {
         onStep(direction);
       }}
-      style={{
-        width: 36,
-        height: 36,
-        flexShrink: 0,
-        borderRadius: 8,
-        color: '#FFFFFF',
-        backgroundColor: 'rgba(255, 255, 255, 0.12)',
-      }}
     >
-      {direction < 0 ? (
-        <RemoveIcon style={{ fontSize: 20 }} />
-      ) : (
-        <AddIcon style={{ fontSize: 20 }} />
-      )}
+      {direction < 0 ? <RemoveIcon style={iconStyle} /> : <AddIcon style={iconStyle} />}
     </InkButton>
+  );
+}
+
+/** The box's rule set, put in the document's head once and kept there. */
+function CustomAmountBoxStyles() {
+  return (
+    <style href="custom-amount-box" precedence="default">
+      {boxRules}
+    </style>
   );
 }
 
@@ -88,38 +120,18 @@ export function CustomAmountBox(props: CustomAmountBoxProps) {
   const submitLabel = kind === 'bet' ? (isChinese ? '下注' : 'Bet') : 'Raise';
 
   return (
-    <Box
-      data-testid={`custom-${kind}-box`}
-      sx={{
-        borderRadius: '12px',
-        backgroundColor: `rgba(0, 0, 0, ${customBoxShade})`,
-        border: `2px solid ${green}`,
-        padding: '8px',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Box component="span" sx={{ color: '#FFFFFF', fontSize: 14, fontWeight: 700 }}>
-          {heading}
-        </Box>
-        <Box
-          component="span"
-          data-testid="custom-amount-display"
-          sx={{ color: amountGreen, fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap' }}
-        >
+    <div data-testid={`custom-${kind}-box`} className="cab-box">
+      <CustomAmountBoxStyles />
+      <div className="cab-head">
+        <span className="cab-heading">{heading}</span>
+        <span data-testid="custom-amount-display" className="cab-amount">
           {props.amountLabel}
-        </Box>
-      </Box>
-      <Box
+        </span>
+      </div>
+      <div
         data-keypad-group=""
-        sx={{
-          marginTop: '2px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: '8px',
-          pointerEvents: props.anyKeypadOpen ? 'none' : 'auto',
-        }}
+        data-still={props.anyKeypadOpen ? '' : undefined}
+        className="cab-slide"
       >
         <StepButton direction={-1} label={isChinese ? '减少' : 'Decrease'} onStep={props.onStep} />
         <Slider
@@ -133,17 +145,11 @@ export function CustomAmountBox(props: CustomAmountBoxProps) {
           onChange={(_, value) => {
             if (typeof value === 'number') props.onSlide(Math.min(value, bounds.highest));
           }}
-          sx={{
-            flex: 1,
-            color: amountGreen,
-            height: 8,
-            '& .MuiSlider-thumb': { width: 24, height: 24 },
-            '& .MuiSlider-rail': { backgroundColor: 'rgba(255, 255, 255, 0.35)' },
-          }}
+          sx={sliderSx}
         />
         <StepButton direction={1} label={isChinese ? '增加' : 'Increase'} onStep={props.onStep} />
-      </Box>
-      <Box sx={{ marginTop: '12px' }} data-keypad-group="">
+      </div>
+      <div className="cab-field" data-keypad-group="">
         <CustomAmountField
           field={props.field}
           inputRef={props.inputRef}
@@ -156,41 +162,23 @@ export function CustomAmountBox(props: CustomAmountBoxProps) {
           helperText={props.rangeLine}
           suffix={props.suffix}
         />
-      </Box>
-      <Box sx={{ marginTop: '8px', display: 'flex', gap: '12px' }}>
-        <Button
+      </div>
+      <div className="cab-actions">
+        <InkButton
           data-testid="custom-cancel"
-          variant="contained"
-          disableElevation
+          className="cab-action cab-cancel"
           onClick={props.onCancel}
-          sx={{
-            flex: 1,
-            textTransform: 'none',
-            fontSize: 15,
-            color: '#FFFFFF',
-            backgroundColor: '#616161',
-            '&:hover': { backgroundColor: '#6D6D6D' },
-          }}
         >
           {isChinese ? '取消' : 'Cancel'}
-        </Button>
-        <Button
+        </InkButton>
+        <InkButton
           data-testid="custom-submit"
-          variant="contained"
-          disableElevation
+          className="cab-action cab-submit"
           onClick={props.onSubmit}
-          sx={{
-            flex: 1,
-            textTransform: 'none',
-            fontSize: 15,
-            color: '#FFFFFF',
-            backgroundColor: submitGreen,
-            '&:hover': { backgroundColor: submitGreenHover },
-          }}
         >
           {submitLabel}
-        </Button>
-      </Box>
-    </Box>
+        </InkButton>
+      </div>
+    </div>
   );
 }

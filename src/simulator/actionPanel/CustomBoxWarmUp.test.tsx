@@ -25,6 +25,7 @@ describe('CustomBoxWarmUp', () => {
     await nextTask();
     expect(screen.queryByTestId('custom-raise-box')).toBeNull();
     expect(styleText()).toMatch(/\.caf-root/);
+    expect(styleText()).toMatch(/\.cab-box/);
     first.unmount();
 
     // A later panel finds the styles in place and draws nothing more.
