@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  Activity,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -35,33 +44,46 @@ import { strategyPagesCode } from './strategyPagesCode';
  * the table. */
 export const myTabCode = lazyModule(() => import('./MyTab'));
 
-/** A tab whose code is fetched at idle once the table shows, and when it is first opened
- * or pressed; mounted from then on and kept like every tab. Until the code is there the tab
- * draws its frame from the shell's code, so a tap never shows an empty panel. */
-function LazyTabSlot<T>({
-  code,
-  opened,
-  frame,
-  render,
-}: {
+interface LazyTabSlotProps<T> {
   code: LazyModule<T>;
   opened: boolean;
   frame: (notice: ReactNode) => ReactNode;
   render: (loaded: T) => ReactNode;
-}) {
+}
+
+/** A tab whose code is fetched at idle once the table shows, and when it is first opened
+ * or pressed; mounted from then on and kept like every tab. Until the code is there the tab
+ * draws its frame from the shell's code, so a tap never shows an empty panel. Once the code is
+ * there the tab is drawn ahead, hidden and with its effects held back until it is first
+ * opened, so that tap has only to show it. */
+const LazyTabSlot = memo(function LazyTabSlot<T>({
+  code,
+  opened,
+  frame,
+  render,
+}: LazyTabSlotProps<T>) {
   const [wanted, setWanted] = useState(opened);
   if (opened && !wanted) setWanted(true);
   const loaded = useLazyModule(code, wanted);
   const failed = useLoadFailed(code);
-  if (loaded) return render(loaded);
+  // Drawn anew when first opened, so it reads its models as they are then; kept the same
+  // when the tab is left, so leaving draws nothing of it.
+  const page = useMemo(() => (loaded ? render(loaded) : null), [loaded, render]);
+  const content = page ? <Activity mode={wanted ? 'visible' : 'hidden'}>{page}</Activity> : null;
+  if (content) return content;
   if (!wanted) return null;
   return frame(failed ? <LoadFailedNotice module={code} /> : null);
-}
+}) as <T>(props: LazyTabSlotProps<T>) => ReactNode;
 
 /** The bottom navigation bar's height, without the bottom safe-area inset. */
 export const homeBottomBarHeight = 56;
 
-function TabPanel({
+const tabPanelStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
+const shownTabPanelStyle: CSSProperties = { ...tabPanelStyle, display: 'block' };
+const hiddenTabPanelStyle: CSSProperties = { ...tabPanelStyle, display: 'none' };
+
+// Redrawn only when shown or hidden: what a tab holds does not change with the tab shown.
+const TabPanel = memo(function TabPanel({
   index,
   shown,
   label,
@@ -74,22 +96,25 @@ function TabPanel({
 }) {
   // Hidden tabs stay mounted, so each keeps its state while another is shown.
   return (
-    <Box
+    <div
       role="tabpanel"
       aria-label={label}
       data-testid={`home-tab-${index}`}
       hidden={!shown}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        display: shown ? 'block' : 'none',
-      }}
+      style={shown ? shownTabPanelStyle : hiddenTabPanelStyle}
     >
       {children}
-    </Box>
+    </div>
   );
-}
+});
+
+type StrategyPages = typeof import('./strategyPages');
+type MyTabCode = typeof import('./MyTab');
+
+const strategyTabFrame = (notice: ReactNode) => <StrategyTabFrame notice={notice} />;
+const strategyTab = (code: StrategyPages) => <code.StrategyTabPage />;
+const myTabFrame = (notice: ReactNode) => <MyTabFrame notice={notice} />;
+const myTab = (code: MyTabCode) => <code.MyTab />;
 
 /** The signed-in home: Simulate, Strategy and My tabs, all kept alive, under the bottom bar. */
 export function HomeShell() {
@@ -155,6 +180,16 @@ function HomeShellView({ state }: { state: HomeShellState }) {
     return session.user;
   }, [session]);
 
+  // The same element on every redraw of the shell, so a tab change leaves the table alone.
+  const simulateTab = useMemo(
+    () => (
+      <StrategyRequesterContext value={strategyRequester}>
+        <SimulatorPage ref={attachSimulator} onRefreshUser={refreshUser} />
+      </StrategyRequesterContext>
+    ),
+    [strategyRequester, attachSimulator, refreshUser],
+  );
+
   if (user === null) {
     return (
       <Box
@@ -173,27 +208,20 @@ function HomeShellView({ state }: { state: HomeShellState }) {
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <TabPanel index={0} shown={index === 0} label={labels[0] ?? ''}>
-          <StrategyRequesterContext value={strategyRequester}>
-            <SimulatorPage ref={attachSimulator} onRefreshUser={refreshUser} />
-          </StrategyRequesterContext>
+          {simulateTab}
         </TabPanel>
         <TabPanel index={1} shown={index === 1} label={labels[1] ?? ''}>
           <TableBridgeContext value={tableBridge}>
             <LazyTabSlot
               code={strategyPagesCode}
               opened={index === 1}
-              frame={(notice) => <StrategyTabFrame notice={notice} />}
-              render={(code) => <code.StrategyTabPage />}
+              frame={strategyTabFrame}
+              render={strategyTab}
             />
           </TableBridgeContext>
         </TabPanel>
         <TabPanel index={2} shown={index === 2} label={labels[2] ?? ''}>
-          <LazyTabSlot
-            code={myTabCode}
-            opened={index === 2}
-            frame={(notice) => <MyTabFrame notice={notice} />}
-            render={(code) => <code.MyTab />}
-          />
+          <LazyTabSlot code={myTabCode} opened={index === 2} frame={myTabFrame} render={myTab} />
         </TabPanel>
       </Box>
       <BottomNavigation

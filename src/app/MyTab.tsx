@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -18,7 +18,7 @@ import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { useStillShown } from '../shared/pages/useStillShown';
 import { debugLog } from '../engine';
 import { useDialogs } from '../ui/dialogs';
-import { lazyModule, useLazyModule, type LazyModule } from '../ui/lazyModule';
+import { lazyModule, type LazyModule } from '../ui/lazyModule';
 import { useNavigator } from '../ui/navigator';
 import { showLoadFailedSnackBar } from '../ui/LoadFailedNotice';
 import { useSnackBar } from '../ui/snackBars';
@@ -30,7 +30,8 @@ import { useUpdateFlow } from '../shared/update/updateFlow';
 
 const updateDotColor = '#F44336';
 
-/** The pages the tab opens: fetched once the tab is shown, so a tap pushes them at once. */
+/** The pages the tab opens: fetched at idle once the tab is shown, so a tap pushes them at
+ * once. */
 export const myPages: LazyModule<typeof import('./myTabPages')> = lazyModule(
   () => import('./myTabPages'),
 );
@@ -128,7 +129,10 @@ export function MyTab() {
   const navigator = useNavigator();
   const updateFlow = useUpdateFlow();
   const shown = useStillShown();
-  useLazyModule(myPages);
+  // Not in the frame that first shows the tab: setting up the fetch costs that frame.
+  useEffect(() => {
+    myPages.preloadWhenIdle();
+  }, []);
   const open = (page: (pages: MyPages) => ReactNode) => {
     myPages.load().then(
       (pages) => {
