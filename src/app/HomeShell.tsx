@@ -1,5 +1,4 @@
 import {
-  Activity,
   memo,
   useCallback,
   useEffect,
@@ -35,7 +34,11 @@ import {
 import { useIsChinese } from '../shared/locale/localizations';
 import { useSession, useSessionNotifier } from '../shared/session/sessionModel';
 import { useUpdateFlow } from '../shared/update/updateFlow';
-import { StrategyRequesterContext, TableBridgeContext } from '../shared/bridges/tableBridge';
+import {
+  StrategyRequesterContext,
+  TableBridgeContext,
+  type TableBridge,
+} from '../shared/bridges/tableBridge';
 import { useAppStrategyRequester, useAppTableBridge } from './strategyRequester';
 import { StrategyServicesScope } from './strategyServicesScope';
 import { strategyPagesCode } from './strategyPagesCode';
@@ -53,9 +56,8 @@ interface LazyTabSlotProps<T> {
 
 /** A tab whose code is fetched at idle once the table shows, and when it is first opened
  * or pressed; mounted from then on and kept like every tab. Until the code is there the tab
- * draws its frame from the shell's code, so a tap never shows an empty panel. Once the code is
- * there the tab is drawn ahead, hidden and with its effects held back until it is first
- * opened, so that tap has only to show it. */
+ * draws its frame from the shell's code, so a tap never shows an empty panel. The tab is
+ * mounted, hidden, as soon as its code is there, so its first opening only shows it. */
 const LazyTabSlot = memo(function LazyTabSlot<T>({
   code,
   opened,
@@ -66,10 +68,8 @@ const LazyTabSlot = memo(function LazyTabSlot<T>({
   if (opened && !wanted) setWanted(true);
   const loaded = useLazyModule(code, wanted);
   const failed = useLoadFailed(code);
-  // Drawn anew when first opened, so it reads its models as they are then; kept the same
-  // when the tab is left, so leaving draws nothing of it.
-  const page = useMemo(() => (loaded ? render(loaded) : null), [loaded, render]);
-  const content = page ? <Activity mode={wanted ? 'visible' : 'hidden'}>{page}</Activity> : null;
+  // The same element whether the tab is shown or not: leaving it draws nothing of it.
+  const content = useMemo(() => (loaded ? render(loaded) : null), [loaded, render]);
   if (content) return content;
   if (!wanted) return null;
   return frame(failed ? <LoadFailedNotice module={code} /> : null);
@@ -136,7 +136,6 @@ function HomeShellView({ state }: { state: HomeShellState }) {
   const session = useSessionNotifier();
   const user = useSession((s) => s.user);
   const pending = useSession((s) => s.pendingUpdatePrompt);
-  const index = useModel(state).tabIndex;
   // The simulator's state reaches the shell's key through a callback ref.
   const attachSimulator = useCallback(
     (simulator: SimulatorPageState | null) => {
@@ -148,10 +147,6 @@ function HomeShellView({ state }: { state: HomeShellState }) {
   const strategyRequester = useAppStrategyRequester(state);
   const tableBridge = useAppTableBridge(state);
   const shown = useStillShown();
-  const isTop = useIsTopPage();
-  // On the table the space above the bar holds the hole cards and the settings button, so a
-  // message there covers the bar instead.
-  useSnackBarBottomOffset(isTop && index !== homeTabIndex.simulate ? homeBottomBarHeight : 0);
 
   useEffect(() => state.attachShell(), [state]);
 
@@ -195,22 +190,75 @@ function HomeShellView({ state }: { state: HomeShellState }) {
       <Box
         sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
+        <SnackBarsAboveTabBar state={state} />
         <CircularProgress />
       </Box>
     );
   }
 
-  const labels = zh ? ['模拟', '策略', '我的'] : ['Simulate', 'Strategy', 'My'];
   return (
     <Box
       data-testid="home-shell"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <TabPanel index={0} shown={index === 0} label={labels[0] ?? ''}>
+      <SnackBarsAboveTabBar state={state} />
+      <HomeTabs state={state} zh={zh} simulateTab={simulateTab} tableBridge={tableBridge} />
+    </Box>
+  );
+}
+
+/** On the table the space above the bar holds the hole cards and the settings button, so a
+ * message there covers the bar instead; on the other tabs it stands above the bar. */
+function SnackBarsAboveTabBar({ state }: { state: HomeShellState }) {
+  const index = useModel(state, tabIndexOf);
+  const isTop = useIsTopPage();
+  useSnackBarBottomOffset(isTop && index !== homeTabIndex.simulate ? homeBottomBarHeight : 0);
+  return null;
+}
+
+const englishLabels = ['Simulate', 'Strategy', 'My'] as const;
+const chineseLabels = ['模拟', '策略', '我的'] as const;
+const tabsAreaStyle: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
+const tabBarSx = {
+  flexShrink: 0,
+  height: `calc(${homeBottomBarHeight}px + env(safe-area-inset-bottom, 0px))`,
+  pb: 'env(safe-area-inset-bottom, 0px)',
+} as const;
+const simulateIcon = <SuitGlyph suit={Suit.spades} colour="currentColor" width={22} height={24} />;
+const strategyIcon = <PsychologyIcon />;
+const myIcon = <PersonIcon />;
+
+// An item whose props are the same as before is not drawn again: a tab change redraws only
+// the items it selects and unselects.
+const TabBarItem = memo(BottomNavigationAction);
+
+/** The tabs and the bottom bar: the part of the shell that a tab change redraws. */
+function HomeTabs({
+  state,
+  zh,
+  simulateTab,
+  tableBridge,
+}: {
+  state: HomeShellState;
+  zh: boolean;
+  simulateTab: ReactNode;
+  tableBridge: TableBridge;
+}) {
+  const index = useModel(state, tabIndexOf);
+  const selectTab = useCallback(
+    (_event: unknown, next: number) => {
+      state.selectTab(next);
+    },
+    [state],
+  );
+  const labels = zh ? chineseLabels : englishLabels;
+  return (
+    <>
+      <div style={tabsAreaStyle}>
+        <TabPanel index={0} shown={index === 0} label={labels[0]}>
           {simulateTab}
         </TabPanel>
-        <TabPanel index={1} shown={index === 1} label={labels[1] ?? ''}>
+        <TabPanel index={1} shown={index === 1} label={labels[1]}>
           <TableBridgeContext value={tableBridge}>
             <LazyTabSlot
               code={strategyPagesCode}
@@ -220,38 +268,27 @@ function HomeShellView({ state }: { state: HomeShellState }) {
             />
           </TableBridgeContext>
         </TabPanel>
-        <TabPanel index={2} shown={index === 2} label={labels[2] ?? ''}>
+        <TabPanel index={2} shown={index === 2} label={labels[2]}>
           <LazyTabSlot code={myTabCode} opened={index === 2} frame={myTabFrame} render={myTab} />
         </TabPanel>
-      </Box>
-      <BottomNavigation
-        component="nav"
-        showLabels
-        value={index}
-        onChange={(_event, next: number) => state.selectTab(next)}
-        sx={{
-          flexShrink: 0,
-          height: `calc(${homeBottomBarHeight}px + env(safe-area-inset-bottom, 0px))`,
-          pb: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <BottomNavigationAction
-          label={labels[0]}
-          icon={<SuitGlyph suit={Suit.spades} colour="currentColor" width={22} height={24} />}
-        />
-        <BottomNavigationAction
+      </div>
+      <BottomNavigation component="nav" showLabels value={index} onChange={selectTab} sx={tabBarSx}>
+        <TabBarItem label={labels[0]} icon={simulateIcon} />
+        <TabBarItem
           label={labels[1]}
-          icon={<PsychologyIcon />}
+          icon={strategyIcon}
           onPointerDown={strategyPagesCode.preload}
           onKeyDown={strategyPagesCode.preload}
         />
-        <BottomNavigationAction
+        <TabBarItem
           label={labels[2]}
-          icon={<PersonIcon />}
+          icon={myIcon}
           onPointerDown={myTabCode.preload}
           onKeyDown={myTabCode.preload}
         />
       </BottomNavigation>
-    </Box>
+    </>
   );
 }
+
+const tabIndexOf = (state: HomeShellState) => state.tabIndex;
