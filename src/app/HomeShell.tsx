@@ -52,6 +52,8 @@ interface LazyTabSlotProps<T> {
   opened: boolean;
   frame: (notice: ReactNode) => ReactNode;
   render: (loaded: T) => ReactNode;
+  /** Once the tab has been opened with its code there. */
+  onOpened?: (loaded: T) => void;
 }
 
 /** A tab whose code is fetched at idle once the table shows, and when it is first opened
@@ -63,6 +65,7 @@ const LazyTabSlot = memo(function LazyTabSlot<T>({
   opened,
   frame,
   render,
+  onOpened,
 }: LazyTabSlotProps<T>) {
   const [wanted, setWanted] = useState(opened);
   if (opened && !wanted) setWanted(true);
@@ -70,6 +73,10 @@ const LazyTabSlot = memo(function LazyTabSlot<T>({
   const failed = useLoadFailed(code);
   // The same element whether the tab is shown or not: leaving it draws nothing of it.
   const content = useMemo(() => (loaded ? render(loaded) : null), [loaded, render]);
+  const openedWithCode = wanted ? loaded : null;
+  useEffect(() => {
+    if (openedWithCode) onOpened?.(openedWithCode);
+  }, [openedWithCode, onOpened]);
   if (content) return content;
   if (!wanted) return null;
   return frame(failed ? <LoadFailedNotice module={code} /> : null);
@@ -115,6 +122,10 @@ const strategyTabFrame = (notice: ReactNode) => <StrategyTabFrame notice={notice
 const strategyTab = (code: StrategyPages) => <code.StrategyTabPage />;
 const myTabFrame = (notice: ReactNode) => <MyTabFrame notice={notice} />;
 const myTab = (code: MyTabCode) => <code.MyTab />;
+// Not when the tab is drawn ahead, unseen: its pages come only once it is shown.
+const fetchMyPages = (code: MyTabCode) => {
+  code.myPages.preloadWhenIdle();
+};
 
 /** The signed-in home: Simulate, Strategy and My tabs, all kept alive, under the bottom bar. */
 export function HomeShell() {
@@ -269,7 +280,13 @@ function HomeTabs({
           </TableBridgeContext>
         </TabPanel>
         <TabPanel index={2} shown={index === 2} label={labels[2]}>
-          <LazyTabSlot code={myTabCode} opened={index === 2} frame={myTabFrame} render={myTab} />
+          <LazyTabSlot
+            code={myTabCode}
+            opened={index === 2}
+            frame={myTabFrame}
+            render={myTab}
+            onOpened={fetchMyPages}
+          />
         </TabPanel>
       </div>
       <BottomNavigation component="nav" showLabels value={index} onChange={selectTab} sx={tabBarSx}>

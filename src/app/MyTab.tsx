@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -30,8 +30,8 @@ import { useUpdateFlow } from '../shared/update/updateFlow';
 
 const updateDotColor = '#F44336';
 
-/** The pages the tab opens: fetched at idle once the tab is shown, so a tap pushes them at
- * once. */
+/** The pages the tab opens: fetched at idle once the tab is first shown (the home shell asks),
+ * so a tap pushes them at once. */
 export const myPages: LazyModule<typeof import('./myTabPages')> = lazyModule(
   () => import('./myTabPages'),
 );
@@ -129,10 +129,6 @@ export function MyTab() {
   const navigator = useNavigator();
   const updateFlow = useUpdateFlow();
   const shown = useStillShown();
-  // Not in the frame that first shows the tab: setting up the fetch costs that frame.
-  useEffect(() => {
-    myPages.preloadWhenIdle();
-  }, []);
   const open = (page: (pages: MyPages) => ReactNode) => {
     myPages.load().then(
       (pages) => {
