@@ -1,12 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -34,11 +26,7 @@ import {
 import { useIsChinese } from '../shared/locale/localizations';
 import { useSession, useSessionNotifier } from '../shared/session/sessionModel';
 import { useUpdateFlow } from '../shared/update/updateFlow';
-import {
-  StrategyRequesterContext,
-  TableBridgeContext,
-  type TableBridge,
-} from '../shared/bridges/tableBridge';
+import { StrategyRequesterContext, TableBridgeContext } from '../shared/bridges/tableBridge';
 import { useAppStrategyRequester, useAppTableBridge } from './strategyRequester';
 import { StrategyServicesScope } from './strategyServicesScope';
 import { strategyPagesCode } from './strategyPagesCode';
@@ -85,10 +73,6 @@ const LazyTabSlot = memo(function LazyTabSlot<T>({
 /** The bottom navigation bar's height, without the bottom safe-area inset. */
 export const homeBottomBarHeight = 56;
 
-const tabPanelStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
-const shownTabPanelStyle: CSSProperties = { ...tabPanelStyle, display: 'block' };
-const hiddenTabPanelStyle: CSSProperties = { ...tabPanelStyle, display: 'none' };
-
 // Redrawn only when shown or hidden: what a tab holds does not change with the tab shown.
 const TabPanel = memo(function TabPanel({
   index,
@@ -108,7 +92,12 @@ const TabPanel = memo(function TabPanel({
       aria-label={label}
       data-testid={`home-tab-${index}`}
       hidden={!shown}
-      style={shown ? shownTabPanelStyle : hiddenTabPanelStyle}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        display: shown ? 'block' : 'none',
+      }}
     >
       {children}
     </div>
@@ -158,6 +147,18 @@ function HomeShellView({ state }: { state: HomeShellState }) {
   const strategyRequester = useAppStrategyRequester(state);
   const tableBridge = useAppTableBridge(state);
   const shown = useStillShown();
+  const index = useModel(state).tabIndex;
+  const isTop = useIsTopPage();
+  // On the table the space above the bar holds the hole cards and the settings button, so a
+  // message there covers the bar instead.
+  useSnackBarBottomOffset(isTop && index !== homeTabIndex.simulate ? homeBottomBarHeight : 0);
+  // The same for every item, so an item the change leaves alone is not drawn again.
+  const selectTab = useCallback(
+    (_event: unknown, next: number) => {
+      state.selectTab(next);
+    },
+    [state],
+  );
 
   useEffect(() => state.attachShell(), [state]);
 
@@ -201,75 +202,22 @@ function HomeShellView({ state }: { state: HomeShellState }) {
       <Box
         sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <SnackBarsAboveTabBar state={state} />
         <CircularProgress />
       </Box>
     );
   }
 
+  const labels = zh ? ['模拟', '策略', '我的'] : ['Simulate', 'Strategy', 'My'];
   return (
     <Box
       data-testid="home-shell"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <SnackBarsAboveTabBar state={state} />
-      <HomeTabs state={state} zh={zh} simulateTab={simulateTab} tableBridge={tableBridge} />
-    </Box>
-  );
-}
-
-/** On the table the space above the bar holds the hole cards and the settings button, so a
- * message there covers the bar instead; on the other tabs it stands above the bar. */
-function SnackBarsAboveTabBar({ state }: { state: HomeShellState }) {
-  const index = useModel(state, tabIndexOf);
-  const isTop = useIsTopPage();
-  useSnackBarBottomOffset(isTop && index !== homeTabIndex.simulate ? homeBottomBarHeight : 0);
-  return null;
-}
-
-const englishLabels = ['Simulate', 'Strategy', 'My'] as const;
-const chineseLabels = ['模拟', '策略', '我的'] as const;
-const tabsAreaStyle: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
-const tabBarSx = {
-  flexShrink: 0,
-  height: `calc(${homeBottomBarHeight}px + env(safe-area-inset-bottom, 0px))`,
-  pb: 'env(safe-area-inset-bottom, 0px)',
-} as const;
-const simulateIcon = <SuitGlyph suit={Suit.spades} colour="currentColor" width={22} height={24} />;
-const strategyIcon = <PsychologyIcon />;
-const myIcon = <PersonIcon />;
-
-// An item whose props are the same as before is not drawn again: a tab change redraws only
-// the items it selects and unselects.
-const TabBarItem = memo(BottomNavigationAction);
-
-/** The tabs and the bottom bar: the part of the shell that a tab change redraws. */
-function HomeTabs({
-  state,
-  zh,
-  simulateTab,
-  tableBridge,
-}: {
-  state: HomeShellState;
-  zh: boolean;
-  simulateTab: ReactNode;
-  tableBridge: TableBridge;
-}) {
-  const index = useModel(state, tabIndexOf);
-  const selectTab = useCallback(
-    (_event: unknown, next: number) => {
-      state.selectTab(next);
-    },
-    [state],
-  );
-  const labels = zh ? chineseLabels : englishLabels;
-  return (
-    <>
-      <div style={tabsAreaStyle}>
-        <TabPanel index={0} shown={index === 0} label={labels[0]}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <TabPanel index={0} shown={index === 0} label={labels[0] ?? ''}>
           {simulateTab}
         </TabPanel>
-        <TabPanel index={1} shown={index === 1} label={labels[1]}>
+        <TabPanel index={1} shown={index === 1} label={labels[1] ?? ''}>
           <TableBridgeContext value={tableBridge}>
             <LazyTabSlot
               code={strategyPagesCode}
@@ -279,7 +227,7 @@ function HomeTabs({
             />
           </TableBridgeContext>
         </TabPanel>
-        <TabPanel index={2} shown={index === 2} label={labels[2]}>
+        <TabPanel index={2} shown={index === 2} label={labels[2] ?? ''}>
           <LazyTabSlot
             code={myTabCode}
             opened={index === 2}
@@ -288,8 +236,18 @@ function HomeTabs({
             onOpened={fetchMyPages}
           />
         </TabPanel>
-      </div>
-      <BottomNavigation component="nav" showLabels value={index} onChange={selectTab} sx={tabBarSx}>
+      </Box>
+      <BottomNavigation
+        component="nav"
+        showLabels
+        value={index}
+        onChange={selectTab}
+        sx={{
+          flexShrink: 0,
+          height: `calc(${homeBottomBarHeight}px + env(safe-area-inset-bottom, 0px))`,
+          pb: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
         <TabBarItem label={labels[0]} icon={simulateIcon} />
         <TabBarItem
           label={labels[1]}
@@ -304,8 +262,14 @@ function HomeTabs({
           onKeyDown={myTabCode.preload}
         />
       </BottomNavigation>
-    </>
+    </Box>
   );
 }
 
-const tabIndexOf = (state: HomeShellState) => state.tabIndex;
+const simulateIcon = <SuitGlyph suit={Suit.spades} colour="currentColor" width={22} height={24} />;
+const strategyIcon = <PsychologyIcon />;
+const myIcon = <PersonIcon />;
+
+// An item whose props are the same as before is not drawn again: a tab change redraws only
+// the items it selects and unselects.
+const TabBarItem = memo(BottomNavigationAction);
