@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -59,8 +67,14 @@ const LazyTabSlot = memo(function LazyTabSlot<T>({
   if (opened && !wanted) setWanted(true);
   const loaded = useLazyModule(code, wanted);
   const failed = useLoadFailed(code);
+  // Drawn ahead in a transition, so that work gives way to a tap.
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (loaded) startTransition(() => setAhead(true));
+  }, [loaded]);
+  const drawn = loaded !== null && (wanted || ahead);
   // The same element whether the tab is shown or not: leaving it draws nothing of it.
-  const content = useMemo(() => (loaded ? render(loaded) : null), [loaded, render]);
+  const content = useMemo(() => (drawn && loaded ? render(loaded) : null), [drawn, loaded, render]);
   const openedWithCode = wanted ? loaded : null;
   useEffect(() => {
     if (openedWithCode) onOpened?.(openedWithCode);
