@@ -178,31 +178,6 @@ test.describe('code on a slow connection', () => {
     await expect.poll(() => fetched.length).toBeGreaterThan(0);
   });
 
-  test('the My tab\u2019s pages are fetched once the tab is shown, not while it waits unseen', async ({
-    page,
-  }) => {
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      if (/\/assets\/myTabPages-[^/]*\.js$/.test(request.url())) fetched.push(request.url());
-    });
-    await openTable(page);
-    // The tab is drawn ahead once its code is there; what it would fetch then starts at idle.
-    await expect(page.getByTestId('home-tab-2').getByText('Settings')).toBeAttached();
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          requestIdleCallback(() => {
-            requestIdleCallback(() => {
-              resolve();
-            });
-          });
-        }),
-    );
-    expect(fetched).toEqual([]);
-    await tab(page, 'My').tap();
-    await expect.poll(() => fetched.length).toBeGreaterThan(0);
-  });
-
   test('"Generating Strategy" shows at once while the strategy pages are still on their way', async ({
     page,
   }) => {

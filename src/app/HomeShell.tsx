@@ -48,8 +48,6 @@ interface LazyTabSlotProps<T> {
   opened: boolean;
   frame: (notice: ReactNode) => ReactNode;
   render: (loaded: T) => ReactNode;
-  /** Once the tab has been opened with its code there. */
-  onOpened?: (loaded: T) => void;
 }
 
 /** A tab whose code is fetched at idle once the table shows, and when it is first opened
@@ -61,7 +59,6 @@ const LazyTabSlot = memo(function LazyTabSlot<T>({
   opened,
   frame,
   render,
-  onOpened,
 }: LazyTabSlotProps<T>) {
   const [wanted, setWanted] = useState(opened);
   if (opened && !wanted) setWanted(true);
@@ -75,10 +72,6 @@ const LazyTabSlot = memo(function LazyTabSlot<T>({
   const drawn = loaded !== null && (wanted || ahead);
   // The same element whether the tab is shown or not: leaving it draws nothing of it.
   const content = useMemo(() => (drawn && loaded ? render(loaded) : null), [drawn, loaded, render]);
-  const openedWithCode = wanted ? loaded : null;
-  useEffect(() => {
-    if (openedWithCode) onOpened?.(openedWithCode);
-  }, [openedWithCode, onOpened]);
   if (content) return content;
   if (!wanted) return null;
   return frame(failed ? <LoadFailedNotice module={code} /> : null);
@@ -125,10 +118,6 @@ const strategyTabFrame = (notice: ReactNode) => <StrategyTabFrame notice={notice
 const strategyTab = (code: StrategyPages) => <code.StrategyTabPage />;
 const myTabFrame = (notice: ReactNode) => <MyTabFrame notice={notice} />;
 const myTab = (code: MyTabCode) => <code.MyTab />;
-// Not when the tab is drawn ahead, unseen: its pages come only once it is shown.
-const fetchMyPages = (code: MyTabCode) => {
-  code.myPages.preloadWhenIdle();
-};
 
 /** The signed-in home: Simulate, Strategy and My tabs, all kept alive, under the bottom bar. */
 export function HomeShell() {
@@ -242,13 +231,7 @@ function HomeShellView({ state }: { state: HomeShellState }) {
           </TableBridgeContext>
         </TabPanel>
         <TabPanel index={2} shown={index === 2} label={labels[2] ?? ''}>
-          <LazyTabSlot
-            code={myTabCode}
-            opened={index === 2}
-            frame={myTabFrame}
-            render={myTab}
-            onOpened={fetchMyPages}
-          />
+          <LazyTabSlot code={myTabCode} opened={index === 2} frame={myTabFrame} render={myTab} />
         </TabPanel>
       </Box>
       <BottomNavigation

@@ -18,7 +18,7 @@ import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { useStillShown } from '../shared/pages/useStillShown';
 import { debugLog } from '../engine';
 import { useDialogs } from '../ui/dialogs';
-import { lazyModule, type LazyModule } from '../ui/lazyModule';
+import { lazyModule, useLazyModule, type LazyModule } from '../ui/lazyModule';
 import { useNavigator } from '../ui/navigator';
 import { showLoadFailedSnackBar } from '../ui/LoadFailedNotice';
 import { useSnackBar } from '../ui/snackBars';
@@ -30,8 +30,7 @@ import { useUpdateFlow } from '../shared/update/updateFlow';
 
 const updateDotColor = '#F44336';
 
-/** The pages the tab opens: fetched at idle once the tab is first shown (the home shell asks),
- * so a tap pushes them at once. */
+/** The pages the tab opens: fetched once the tab is shown, so a tap pushes them at once. */
 export const myPages: LazyModule<typeof import('./myTabPages')> = lazyModule(
   () => import('./myTabPages'),
 );
@@ -129,6 +128,7 @@ export function MyTab() {
   const navigator = useNavigator();
   const updateFlow = useUpdateFlow();
   const shown = useStillShown();
+  useLazyModule(myPages);
   const open = (page: (pages: MyPages) => ReactNode) => {
     myPages.load().then(
       (pages) => {
