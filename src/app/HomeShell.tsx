@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -35,33 +43,45 @@ import { strategyPagesCode } from './strategyPagesCode';
  * the table. */
 export const myTabCode = lazyModule(() => import('./MyTab'));
 
-/** A tab whose code is fetched at idle once the table shows, and when it is first opened
- * or pressed; mounted from then on and kept like every tab. Until the code is there the tab
- * draws its frame from the shell's code, so a tap never shows an empty panel. */
-function LazyTabSlot<T>({
-  code,
-  opened,
-  frame,
-  render,
-}: {
+interface LazyTabSlotProps<T> {
   code: LazyModule<T>;
   opened: boolean;
   frame: (notice: ReactNode) => ReactNode;
   render: (loaded: T) => ReactNode;
-}) {
+}
+
+/** A tab whose code is fetched at idle once the table shows, and when it is first opened
+ * or pressed; mounted from then on and kept like every tab. Until the code is there the tab
+ * draws its frame from the shell's code, so a tap never shows an empty panel. The tab is
+ * mounted, hidden, as soon as its code is there, so its first opening only shows it. */
+const LazyTabSlot = memo(function LazyTabSlot<T>({
+  code,
+  opened,
+  frame,
+  render,
+}: LazyTabSlotProps<T>) {
   const [wanted, setWanted] = useState(opened);
   if (opened && !wanted) setWanted(true);
   const loaded = useLazyModule(code, wanted);
   const failed = useLoadFailed(code);
-  if (loaded) return render(loaded);
+  // Drawn ahead in a transition, so that work gives way to a tap.
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (loaded) startTransition(() => setAhead(true));
+  }, [loaded]);
+  const drawn = loaded !== null && (wanted || ahead);
+  // The same element whether the tab is shown or not: leaving it draws nothing of it.
+  const content = useMemo(() => (drawn && loaded ? render(loaded) : null), [drawn, loaded, render]);
+  if (content) return content;
   if (!wanted) return null;
   return frame(failed ? <LoadFailedNotice module={code} /> : null);
-}
+}) as <T>(props: LazyTabSlotProps<T>) => ReactNode;
 
 /** The bottom navigation bar's height, without the bottom safe-area inset. */
 export const homeBottomBarHeight = 56;
 
-function TabPanel({
+// Redrawn only when shown or hidden: what a tab holds does not change with the tab shown.
+const TabPanel = memo(function TabPanel({
   index,
   shown,
   label,
@@ -74,12 +94,12 @@ function TabPanel({
 }) {
   // Hidden tabs stay mounted, so each keeps its state while another is shown.
   return (
-    <Box
+    <div
       role="tabpanel"
       aria-label={label}
       data-testid={`home-tab-${index}`}
       hidden={!shown}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
@@ -87,9 +107,17 @@ function TabPanel({
       }}
     >
       {children}
-    </Box>
+    </div>
   );
-}
+});
+
+type StrategyPages = typeof import('./strategyPages');
+type MyTabCode = typeof import('./MyTab');
+
+const strategyTabFrame = (notice: ReactNode) => <StrategyTabFrame notice={notice} />;
+const strategyTab = (code: StrategyPages) => <code.StrategyTabPage />;
+const myTabFrame = (notice: ReactNode) => <MyTabFrame notice={notice} />;
+const myTab = (code: MyTabCode) => <code.MyTab />;
 
 /** The signed-in home: Simulate, Strategy and My tabs, all kept alive, under the bottom bar. */
 export function HomeShell() {
@@ -111,7 +139,6 @@ function HomeShellView({ state }: { state: HomeShellState }) {
   const session = useSessionNotifier();
   const user = useSession((s) => s.user);
   const pending = useSession((s) => s.pendingUpdatePrompt);
-  const index = useModel(state).tabIndex;
   // The simulator's state reaches the shell's key through a callback ref.
   const attachSimulator = useCallback(
     (simulator: SimulatorPageState | null) => {
@@ -123,10 +150,18 @@ function HomeShellView({ state }: { state: HomeShellState }) {
   const strategyRequester = useAppStrategyRequester(state);
   const tableBridge = useAppTableBridge(state);
   const shown = useStillShown();
+  const index = useModel(state).tabIndex;
   const isTop = useIsTopPage();
   // On the table the space above the bar holds the hole cards and the settings button, so a
   // message there covers the bar instead.
   useSnackBarBottomOffset(isTop && index !== homeTabIndex.simulate ? homeBottomBarHeight : 0);
+  // The same for every item, so an item the change leaves alone is not drawn again.
+  const selectTab = useCallback(
+    (_event: unknown, next: number) => {
+      state.selectTab(next);
+    },
+    [state],
+  );
 
   useEffect(() => state.attachShell(), [state]);
 
@@ -155,6 +190,16 @@ function HomeShellView({ state }: { state: HomeShellState }) {
     return session.user;
   }, [session]);
 
+  // The same element on every redraw of the shell, so a tab change leaves the table alone.
+  const simulateTab = useMemo(
+    () => (
+      <StrategyRequesterContext value={strategyRequester}>
+        <SimulatorPage ref={attachSimulator} onRefreshUser={refreshUser} />
+      </StrategyRequesterContext>
+    ),
+    [strategyRequester, attachSimulator, refreshUser],
+  );
+
   if (user === null) {
     return (
       <Box
@@ -173,53 +218,43 @@ function HomeShellView({ state }: { state: HomeShellState }) {
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <TabPanel index={0} shown={index === 0} label={labels[0] ?? ''}>
-          <StrategyRequesterContext value={strategyRequester}>
-            <SimulatorPage ref={attachSimulator} onRefreshUser={refreshUser} />
-          </StrategyRequesterContext>
+          {simulateTab}
         </TabPanel>
         <TabPanel index={1} shown={index === 1} label={labels[1] ?? ''}>
           <TableBridgeContext value={tableBridge}>
             <LazyTabSlot
               code={strategyPagesCode}
               opened={index === 1}
-              frame={(notice) => <StrategyTabFrame notice={notice} />}
-              render={(code) => <code.StrategyTabPage />}
+              frame={strategyTabFrame}
+              render={strategyTab}
             />
           </TableBridgeContext>
         </TabPanel>
         <TabPanel index={2} shown={index === 2} label={labels[2] ?? ''}>
-          <LazyTabSlot
-            code={myTabCode}
-            opened={index === 2}
-            frame={(notice) => <MyTabFrame notice={notice} />}
-            render={(code) => <code.MyTab />}
-          />
+          <LazyTabSlot code={myTabCode} opened={index === 2} frame={myTabFrame} render={myTab} />
         </TabPanel>
       </Box>
       <BottomNavigation
         component="nav"
         showLabels
         value={index}
-        onChange={(_event, next: number) => state.selectTab(next)}
+        onChange={selectTab}
         sx={{
           flexShrink: 0,
           height: `calc(${homeBottomBarHeight}px + env(safe-area-inset-bottom, 0px))`,
           pb: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
-        <BottomNavigationAction
-          label={labels[0]}
-          icon={<SuitGlyph suit={Suit.spades} colour="currentColor" width={22} height={24} />}
-        />
-        <BottomNavigationAction
+        <TabBarItem label={labels[0]} icon={simulateIcon} />
+        <TabBarItem
           label={labels[1]}
-          icon={<PsychologyIcon />}
+          icon={strategyIcon}
           onPointerDown={strategyPagesCode.preload}
           onKeyDown={strategyPagesCode.preload}
         />
-        <BottomNavigationAction
+        <TabBarItem
           label={labels[2]}
-          icon={<PersonIcon />}
+          icon={myIcon}
           onPointerDown={myTabCode.preload}
           onKeyDown={myTabCode.preload}
         />
@@ -227,3 +262,11 @@ function HomeShellView({ state }: { state: HomeShellState }) {
     </Box>
   );
 }
+
+const simulateIcon = <SuitGlyph suit={Suit.spades} colour="currentColor" width={22} height={24} />;
+const strategyIcon = <PsychologyIcon />;
+const myIcon = <PersonIcon />;
+
+// An item whose props are the same as before is not drawn again: a tab change redraws only
+// the items it selects and unselects.
+const TabBarItem = memo(BottomNavigationAction);

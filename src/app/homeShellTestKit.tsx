@@ -21,7 +21,7 @@ import { myTabCode } from './HomeShell';
 import { myPages } from './MyTab';
 import { strategyPagesCode } from './strategyPagesCode';
 
-// The app fetches the My and Strategy tabs and their pages when a tab is first opened (the
+// The app fetches the My and Strategy tabs and their pages at idle once the table shows (the
 // browser tests meet that); screen tests start with the code there, loaded with this kit.
 await Promise.all([myTabCode.load(), myPages.load(), strategyPagesCode.load()]);
 

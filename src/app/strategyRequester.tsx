@@ -47,6 +47,11 @@ export function useAppStrategyRequester(shell: HomeShellState): StrategyRequeste
                 shell.showStrategyTab();
               });
             },
+            // Nor does it wait for the request to be handed to the network.
+            tapDrawn: () =>
+              new Promise((resolve) => {
+                afterNextPaint(resolve);
+              }),
             isStillShown: () => table.isStillShown(),
             openResult: (entry) => {
               // The entry is already in the history. Where the page's code could not be

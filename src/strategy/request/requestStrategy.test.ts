@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setDebugLogSink } from '../../engine';
+import { BettingAction, setDebugLogSink } from '../../engine';
 import { startHand } from '../../engine/engineTestKit';
 import { Deferred, type FakeReply } from '../../platform/httpClientFake';
 import { MemoryPreferenceStore } from '../../platform/memoryPreferenceStore';
@@ -9,6 +9,7 @@ import { StrategyHistoryStore } from '../history/strategyHistoryStore';
 import type { JsonObject } from '../jsonValues';
 import { requestStrategy, type StrategyRequestHost } from './requestStrategy';
 import { signedInStrategyBackend } from './strategyBackendTestKit';
+import { strategyRequestBody } from './strategyRequest';
 
 const generate = 'POST /strategy/generate';
 
@@ -77,6 +78,23 @@ describe('requestStrategy', () => {
     });
     expect(s.history.isGenerating).toBe(false);
     expect(s.history.entries[0]?.summaryTag).toBe('Hero call');
+  });
+
+  it('takes the request at the tap and sends it once the tap\u2019s frame is drawn', async () => {
+    const s = await setUp();
+    s.http.on(generate, { status: 200, body: { note: 'x' } });
+    const drawn = new Deferred<undefined>();
+    const asked = strategyRequestBody(s.table.source);
+    const running = requestStrategy({ ...s.host, tapDrawn: () => drawn.promise }, s.table);
+    await s.clock.advance(0);
+    expect(s.http.calls(generate)).toEqual([]);
+    // The table moves on before that frame.
+    expect(s.table.source.applyAction(BettingAction.call)).toBe(true);
+    expect(strategyRequestBody(s.table.source)).not.toBe(asked);
+    drawn.resolve(undefined);
+    await running;
+    expect(s.http.calls(generate).map((r) => r.bodyText)).toEqual([asked]);
+    expect(s.opened).toHaveLength(1);
   });
 
   it('records the answer on a hidden but mounted tab, and opens nothing once unmounted', async () => {

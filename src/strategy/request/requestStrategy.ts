@@ -24,6 +24,9 @@ export interface StrategyRequestHost {
   languageCode(): string;
   isChinese(): boolean;
   showStrategyTab(): void;
+  /** Settles once the frame that answers the tap is drawn; the request, taken at once, is
+   * sent then. Without it the request is sent at once. */
+  tapDrawn?(): Promise<void>;
   /** The asking page is still mounted (a hidden tab counts as shown). */
   isStillShown(): boolean;
   openResult(entry: StrategyHistoryEntry): void;
@@ -48,7 +51,7 @@ export async function requestStrategy(
     const language = host.languageCode();
     const summary = table.summary();
     const handState = copyJson(table.handState());
-    const answer = await host.backend.fetchStrategy(table.source, language);
+    const answer = await host.backend.fetchStrategy(table.source, language, host.tapDrawn?.());
     const entry = await host.history.recordResult(handState, answer, summary);
     if (!host.isStillShown()) return;
     host.openResult(entry);

@@ -38,10 +38,17 @@ export class StrategyBackend {
     return apiUrl(this.options.apiBaseUrl, path);
   }
 
-  /** The answer of `strategy/generate` for the table as it is now. */
-  async fetchStrategy(source: StrategyRequestSource, languageCode: string): Promise<JsonObject> {
+  /** The answer of `strategy/generate` for the table as it is now. With `sendWhen`, the
+   * request is built at once and sent once that has settled. */
+  async fetchStrategy(
+    source: StrategyRequestSource,
+    languageCode: string,
+    sendWhen?: Promise<void>,
+  ): Promise<JsonObject> {
     // Built before anything is sent: a hand without players or with an unknown log line fails here.
-    const body = new TextEncoder().encode(strategyRequestBody(source));
+    const text = strategyRequestBody(source);
+    if (sendWhen) await sendWhen;
+    const body = new TextEncoder().encode(text);
     const headers = { ...jsonContentType, ...languageHeaders(languageCode) };
     return withRequestTimeout(this.options.clock, this.requestLimitMs, async (signal) => {
       const response = await this.options.client.send({
