@@ -41,13 +41,11 @@ export function useAppStrategyRequester(shell: HomeShellState): StrategyRequeste
             backend: services.backend,
             languageCode: () => (table.isChinese() ? 'zh' : 'en'),
             isChinese: () => table.isChinese(),
-            // The tap's own frame only closes the panel; the tab is drawn in the next.
             showStrategyTab: () => {
-              afterNextPaint(() => {
-                shell.showStrategyTab();
-              });
+              shell.showStrategyTab();
             },
-            // Nor does it wait for the request to be handed to the network.
+            // The tap's own frame only closes the panel: the tab, the waiting view and the
+            // request to the network come after it.
             tapDrawn: () =>
               new Promise((resolve) => {
                 afterNextPaint(resolve);

@@ -80,7 +80,7 @@ describe('requestStrategy', () => {
     expect(s.history.entries[0]?.summaryTag).toBe('Hero call');
   });
 
-  it('takes the request at the tap and sends it once the tap\u2019s frame is drawn', async () => {
+  it('takes the request at the tap; sends it and shows the tab once the tap\u2019s frame is drawn', async () => {
     const s = await setUp();
     s.http.on(generate, { status: 200, body: { note: 'x' } });
     const drawn = new Deferred<undefined>();
@@ -88,12 +88,15 @@ describe('requestStrategy', () => {
     const running = requestStrategy({ ...s.host, tapDrawn: () => drawn.promise }, s.table);
     await s.clock.advance(0);
     expect(s.http.calls(generate)).toEqual([]);
+    expect(s.events).toEqual([]);
+    expect(s.history.isGenerating).toBe(false);
     // The table moves on before that frame.
     expect(s.table.source.applyAction(BettingAction.call)).toBe(true);
     expect(strategyRequestBody(s.table.source)).not.toBe(asked);
     drawn.resolve(undefined);
     await running;
     expect(s.http.calls(generate).map((r) => r.bodyText)).toEqual([asked]);
+    expect(s.events).toEqual(['tab, generating true', 'refresh']);
     expect(s.opened).toHaveLength(1);
   });
 

@@ -25,7 +25,7 @@ export interface StrategyRequestHost {
   isChinese(): boolean;
   showStrategyTab(): void;
   /** Settles once the frame that answers the tap is drawn; the request, taken at once, is
-   * sent then. Without it the request is sent at once. */
+   * sent then, and the tab shown. Without it both happen at once. */
   tapDrawn?(): Promise<void>;
   /** The asking page is still mounted (a hidden tab counts as shown). */
   isStillShown(): boolean;
@@ -45,13 +45,16 @@ export async function requestStrategy(
   host: StrategyRequestHost,
   table: StrategyRequestTable,
 ): Promise<void> {
+  const drawn = host.tapDrawn?.();
+  const asked = askNow(host, table, drawn);
+  // Settled below, after the frame: a hand that cannot be asked for fails only then.
+  asked.catch(() => undefined);
+  // The tap's own frame only closes the panel; the waiting view is drawn with the tab.
+  if (drawn) await drawn;
   host.history.markGenerating();
   host.showStrategyTab();
   try {
-    const language = host.languageCode();
-    const summary = table.summary();
-    const handState = copyJson(table.handState());
-    const answer = await host.backend.fetchStrategy(table.source, language, host.tapDrawn?.());
+    const { summary, handState, answer } = await asked;
     const entry = await host.history.recordResult(handState, answer, summary);
     if (!host.isStillShown()) return;
     host.openResult(entry);
@@ -72,4 +75,18 @@ export async function requestStrategy(
       );
     }
   }
+}
+
+/** The hand and the request as the table is at the call, and the answer, sent once
+ * `sendWhen` has settled. */
+async function askNow(
+  host: StrategyRequestHost,
+  table: StrategyRequestTable,
+  sendWhen: Promise<void> | undefined,
+): Promise<{ summary: string; handState: JsonObject; answer: JsonObject }> {
+  const language = host.languageCode();
+  const summary = table.summary();
+  const handState = copyJson(table.handState());
+  const answer = await host.backend.fetchStrategy(table.source, language, sendWhen);
+  return { summary, handState, answer };
 }

@@ -8,7 +8,8 @@ import type { Clock } from '../../platform/clock';
 import type { HttpResponse } from '../../platform/httpClient';
 import { flowPathSegment } from './flowPath';
 import { strategyRequestLimitMs, withRequestTimeout } from './requestTimeout';
-import { strategyRequestBody, type StrategyRequestSource } from './strategyRequest';
+import { buildStrategyRequest, type StrategyRequestSource } from './strategyRequest';
+import { writeWireJson } from './wireJson';
 
 export const strategyFeedbackLimitMs = 30_000;
 export const flowDeletionLimitMs = 30_000;
@@ -39,16 +40,17 @@ export class StrategyBackend {
   }
 
   /** The answer of `strategy/generate` for the table as it is now. With `sendWhen`, the
-   * request is built at once and sent once that has settled. */
+   * request is taken at once and written and sent once that has settled. */
   async fetchStrategy(
     source: StrategyRequestSource,
     languageCode: string,
     sendWhen?: Promise<void>,
   ): Promise<JsonObject> {
-    // Built before anything is sent: a hand without players or with an unknown log line fails here.
-    const text = strategyRequestBody(source);
+    // Taken before anything is sent: a hand without players or with an unknown log line fails
+    // here. It holds no part of the table, so writing it can wait.
+    const request = buildStrategyRequest(source);
     if (sendWhen) await sendWhen;
-    const body = new TextEncoder().encode(text);
+    const body = new TextEncoder().encode(writeWireJson(request));
     const headers = { ...jsonContentType, ...languageHeaders(languageCode) };
     return withRequestTimeout(this.options.clock, this.requestLimitMs, async (signal) => {
       const response = await this.options.client.send({
