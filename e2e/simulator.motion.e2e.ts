@@ -57,6 +57,37 @@ test('the action button breathes and the acting seat glows', async ({ page }) =>
   await screenshot(page, 'simulator-seat-glow-opponent');
 });
 
+test('pressed, the action button\u2019s face sinks and rests; let go, it breathes again', async ({
+  page,
+}) => {
+  await openTable(page);
+  await seatHand(page);
+  const button = page.getByTestId('action-button');
+  const face = page.getByTestId('action-button-face');
+  await expect.poll(() => runningAnimations(button)).toEqual(['transform']);
+  const look = () =>
+    face.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { transform: style.transform, shadow: style.boxShadow, fill: style.backgroundImage };
+    });
+  const rest = await look();
+  const box = await button.boundingBox();
+  if (!box) throw new Error('no action button');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => runningAnimations(button)).toEqual([]);
+  const pressed = await look();
+  expect(pressed.transform).toBe('matrix(0.97, 0, 0, 0.97, 0, 1)');
+  expect(pressed.shadow).not.toBe(rest.shadow);
+  expect(pressed.fill).not.toBe(rest.fill);
+  // Dragged off, the press is let go without a tap.
+  await page.mouse.move(box.x + box.width / 2, box.y - 80);
+  await expect.poll(() => runningAnimations(button)).toEqual(['transform']);
+  await page.mouse.up();
+  expect(await look()).toMatchObject({ shadow: rest.shadow, fill: rest.fill });
+  await expect(panel(page)).toBeHidden();
+});
+
 test('with animations disabled the button stands still and the seat still glows', async ({
   page,
 }) => {

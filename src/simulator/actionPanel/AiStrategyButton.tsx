@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { InkButton } from '../../ui/InkButton';
 import PsychologyIcon from '@mui/icons-material/Psychology';
 import { useLoopAnimation, type LoopPart, type LoopTiming } from '../motion/useLoopAnimation';
+import { useSheetShown } from './sheetShown';
 
 const size = 84;
 
@@ -30,6 +31,9 @@ function glow(v: number): string {
     `0 2px ${8 + 10 * v}px ${1 + 2 * v}px rgba(225, 29, 72, ${0.45 * b})`,
   ].join(', ');
 }
+
+const dimGlowShadow = glow(0);
+const brightGlowShadow = glow(1);
 
 // The pulse moves only transform and opacity, which the compositor animates without the
 // main thread: each end of the glow and of the rim is drawn once, and the bright end fades
@@ -66,7 +70,8 @@ export function AiStrategyButton({ onPress }: { onPress: () => void }) {
     { ref: brightRing, keyframes: fadeIn },
     { ref: brightFill, keyframes: fadeIn },
   ]);
-  useLoopAnimation(parts, pulse);
+  // From rest when the sheet shows, as if drawn then.
+  useLoopAnimation(parts, pulse, useSheetShown());
   return (
     <div style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
       <div
@@ -75,8 +80,8 @@ export function AiStrategyButton({ onPress }: { onPress: () => void }) {
         style={{ position: 'absolute', inset: 0, transform: 'scale(0.96)' }}
       >
         <div style={{ ...circle, boxShadow: '1px 1px 4px 0 rgba(0, 0, 0, 0.26)' }} />
-        <div ref={dimGlow} style={{ ...circle, boxShadow: glow(0) }} />
-        <div ref={brightGlow} style={{ ...circle, boxShadow: glow(1), opacity: 0 }} />
+        <div ref={dimGlow} style={{ ...circle, boxShadow: dimGlowShadow }} />
+        <div ref={brightGlow} style={{ ...circle, boxShadow: brightGlowShadow, opacity: 0 }} />
         <div style={{ ...circle, border: '1px solid transparent', background: baseGradient }} />
         <div ref={dimRing} style={{ ...circle, border: dimRim }} />
         <div ref={brightRing} style={{ ...circle, border: brightRim, opacity: 0 }} />

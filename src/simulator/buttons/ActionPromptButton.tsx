@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 import { useLoopAnimation, type LoopPart, type LoopTiming } from '../motion/useLoopAnimation';
 import { mixColours } from '../table/colour';
 import { FitText } from '../table/fit';
 import { actionButtonFullHeight } from '../table/tableGeometry';
-import { usePressed } from './usePressed';
 
 // Transform alone, so the compositor breathes the button without the main thread.
 const breathe: Keyframe[] = [
@@ -12,6 +11,14 @@ const breathe: Keyframe[] = [
   { transform: 'translateY(-3px) scale(1.03)' },
 ];
 const breathing: LoopTiming = { duration: 1800, easing: 'cubic-bezier(0.42, 0, 0.58, 1)' };
+
+// The pressed look is a rule on the button's mark, so a press draws without a render.
+const faceRules =
+  '.prompt-face{background:var(--face-rest);' +
+  'box-shadow:0 7px 12px -2px rgba(0,0,0,0.5),0 1px 1px rgba(0,0,0,0.22)}' +
+  '[data-pressed]>.prompt-face{background:var(--face-pressed);' +
+  'box-shadow:0 2px 4px -2px rgba(0,0,0,0.32),0 1px 1px rgba(0,0,0,0.22);' +
+  'transform:translateY(1px) scale(0.97)}';
 
 export const actionButtonWidth = 152;
 
@@ -30,11 +37,19 @@ export function ActionPromptButton({
   height?: number;
 }) {
   const reducedMotion = useReducedMotion();
-  const { pressed, handlers } = usePressed();
   const face = useRef<HTMLDivElement>(null);
   const [parts] = useState<LoopPart[]>(() => [{ ref: face, keyframes: breathe }]);
   // Pressed, the face sinks instead; the breath starts again from rest on release.
-  useLoopAnimation(parts, breathing, !pressed && !reducedMotion);
+  const breath = useLoopAnimation(parts, breathing, !reducedMotion);
+  const press = (event: PointerEvent<HTMLButtonElement>) => {
+    if (event.button !== 0) return;
+    event.currentTarget.dataset.pressed = '';
+    breath.hold(true);
+  };
+  const release = (event: PointerEvent<HTMLButtonElement>) => {
+    delete event.currentTarget.dataset.pressed;
+    breath.hold(false);
+  };
   const light = mixColours(colour, '#FFFFFF', 0.22);
   const dark = mixColours(colour, '#000000', 0.32);
   const darkest = mixColours(colour, '#000000', 0.5);
@@ -44,7 +59,10 @@ export function ActionPromptButton({
       type="button"
       data-testid="action-button"
       onClick={onPress}
-      {...handlers}
+      onPointerDown={press}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
       style={{
         width: actionButtonWidth,
         height,
@@ -57,24 +75,25 @@ export function ActionPromptButton({
         WebkitTapHighlightColor: 'transparent',
       }}
     >
+      <style href="action-prompt-face" precedence="default">
+        {faceRules}
+      </style>
       <div
         ref={face}
         data-testid="action-button-face"
-        style={{
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: '0 14px',
-          borderRadius: 16,
-          display: 'flex',
-          background: pressed
-            ? `linear-gradient(to bottom, ${dark} 0%, ${darkest} 100%)`
-            : `linear-gradient(to bottom, ${light} 0%, ${colour} 45%, ${dark} 100%)`,
-          boxShadow: pressed
-            ? '0 2px 4px -2px rgba(0, 0, 0, 0.32), 0 1px 1px rgba(0, 0, 0, 0.22)'
-            : '0 7px 12px -2px rgba(0, 0, 0, 0.5), 0 1px 1px rgba(0, 0, 0, 0.22)',
-          transform: pressed ? 'translateY(1px) scale(0.97)' : undefined,
-        }}
+        className="prompt-face"
+        style={
+          {
+            width: '100%',
+            height: '100%',
+            boxSizing: 'border-box',
+            padding: '0 14px',
+            borderRadius: 16,
+            display: 'flex',
+            '--face-rest': `linear-gradient(to bottom, ${light} 0%, ${colour} 45%, ${dark} 100%)`,
+            '--face-pressed': `linear-gradient(to bottom, ${dark} 0%, ${darkest} 100%)`,
+          } as CSSProperties
+        }
       >
         <FitText
           style={{

@@ -1,4 +1,4 @@
-import { Activity, memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { useHistoryLayer } from '../../ui/historyLayers';
 import { lazyModule, useLazyModule, useLoadFailed } from '../../ui/lazyModule';
 import { LoadFailedNotice } from '../../ui/LoadFailedNotice';
@@ -10,6 +10,7 @@ import { whenIdle } from '../../ui/whenIdle';
 import { ChipAnimationLayer } from '../chips/ChipAnimationLayer';
 import { panelInk, panelSurface } from '../actionPanel/panelColours';
 import { UndoRestartButtons } from '../buttons/UndoRestartButtons';
+import { SheetShownContext, useSheetShown } from '../actionPanel/sheetShown';
 
 const actionPanelCode = lazyModule(() => import('../actionPanel/actionPanelViews'));
 
@@ -19,9 +20,10 @@ export const panelTapDelayMs = 300;
 
 /** Tells its parent when the content beside it has been drawn. */
 function Appeared({ onAppeared }: { onAppeared: () => void }) {
+  const shown = useSheetShown();
   useEffect(() => {
-    onAppeared();
-  }, [onAppeared]);
+    if (shown) onAppeared();
+  }, [shown, onAppeared]);
   return null;
 }
 
@@ -55,8 +57,9 @@ interface PanelDrawing {
 let nextDrawingKey = 1;
 
 /** The action panel over the whole app while it is open; each opening draws it afresh.
- * While the street's action button waits, the panel it would open is drawn ahead when the
- * page is idle, unseen and with no effects running, so the tap only has to show it. */
+ * While the street's action button waits, the panel it would open is drawn and laid out
+ * ahead when the page is idle, unseen and with nothing of an open panel started, so the tap
+ * only has to show it. */
 export function ActionPanelLayer({ state, zh }: { state: SimulatorPageState; zh: boolean }) {
   const opening = useModel(state.panel, (panel) => (panel.isOpen ? panel.opening : 0));
   const tableVersion = useModel(state.table, (table) => table.version);
@@ -81,9 +84,12 @@ export function ActionPanelLayer({ state, zh }: { state: SimulatorPageState; zh:
     if (!canDrawAhead) return;
     return whenIdle(() => {
       const opened = openedNow(state, state.panelPlacement());
-      setAhead((held) =>
-        held?.opened.signature === opened.signature ? held : { key: nextDrawingKey++, opened },
-      );
+      // Drawn in a transition, so the drawing gives way to a tap.
+      startTransition(() => {
+        setAhead((held) =>
+          held?.opened.signature === opened.signature ? held : { key: nextDrawingKey++, opened },
+        );
+      });
     });
   }, [canDrawAhead, state, tableVersion, zh]);
 
@@ -95,14 +101,23 @@ export function ActionPanelLayer({ state, zh }: { state: SimulatorPageState; zh:
     <Overlay>
       <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>
         {open && <PanelSurroundings state={state} zh={zh} placement={drawing.opened.placement} />}
-        <Activity mode={open ? 'visible' : 'hidden'}>
-          <PanelSheet key={drawing.key} state={state} opened={drawing.opened} />
-        </Activity>
+        {/* Unseen, the sheet is still laid out, so showing it costs no layout. */}
+        <div
+          inert={!open}
+          aria-hidden={open ? undefined : true}
+          style={open ? undefined : hiddenSheet}
+        >
+          <SheetShownContext value={open}>
+            <PanelSheet key={drawing.key} state={state} opened={drawing.opened} />
+          </SheetShownContext>
+        </div>
         {open && <ChipAnimationLayer chips={state.chips} />}
       </div>
     </Overlay>
   );
 }
+
+const hiddenSheet = { visibility: 'hidden', pointerEvents: 'none' } as const;
 
 /** Once the panel's code is there, its unseen first drawing (see ActionPanelWarmUp). */
 function ActionPanelWarmUp() {

@@ -1,0 +1,9 @@
+import { createContext, useContext } from 'react';
+
+/** False while a panel's sheet is drawn ahead, laid out but unseen: what only an open panel
+ * may start (its tap guard's clock, its pulse) waits for it to show. */
+export const SheetShownContext = createContext(true);
+
+export function useSheetShown(): boolean {
+  return useContext(SheetShownContext);
+}
