@@ -19,11 +19,21 @@ export function withAlpha(hex: string, alpha: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((alpha / 255) * 1000) / 1000})`;
 }
 
+// The table asks for the same few mixes on every redraw of every seat.
+const mixes = new Map<string, string>();
+const mixesKept = 512;
+
 /** `from` moved the fraction t of the way towards `to`, channel by channel. */
 export function mixColours(from: string, to: string, t: number): string {
+  const key = `${from}|${to}|${t}`;
+  const known = mixes.get(key);
+  if (known !== undefined) return known;
   const a = channels(from);
   const b = channels(to);
-  return hexOf(a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t);
+  const mixed = hexOf(a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t);
+  if (mixes.size >= mixesKept) mixes.clear();
+  mixes.set(key, mixed);
+  return mixed;
 }
 
 function relativeLuminance(hex: string): number {
