@@ -1,0 +1,111 @@
+import { memo, type ReactNode } from 'react';
+import PersonIcon from '@mui/icons-material/Person';
+import PsychologyIcon from '@mui/icons-material/Psychology';
+import { Suit } from '../engine';
+import { SuitGlyph } from '../shared/cards/SuitGlyph';
+import { appColors, appFontFamily } from '../shared/theme/appTheme';
+import { InkButton } from '../ui/InkButton';
+import { strategyPagesCode } from './strategyPagesCode';
+import { myTabCode } from './myTabCode';
+
+/** The bottom navigation bar's height, without the bottom safe-area inset. */
+export const homeBottomBarHeight = 56;
+
+// The toolkit's bottom navigation look, as plain class rules: its items drew their ripple
+// through React state inside the tap. Two classes outweigh the ink button's own rules. The
+// item keeps the browser's button font; only the label sets its own.
+const tabBarRules =
+  `.tab-bar{display:flex;justify-content:center;flex-shrink:0;` +
+  `height:calc(${homeBottomBarHeight}px + env(safe-area-inset-bottom, 0px));` +
+  `padding-bottom:env(safe-area-inset-bottom, 0px);background-color:${appColors.bottomNavigation}}` +
+  `.tab-bar .tab-bar-item{flex:1;flex-direction:column;min-width:80px;max-width:168px;` +
+  `padding:0 12px;font:revert;text-align:center;vertical-align:middle;` +
+  `color:${appColors.bottomNavigationUnselected};` +
+  `transition:color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms,` +
+  `padding-top 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms}` +
+  `.tab-bar .tab-bar-item.Mui-selected{color:${appColors.bottomNavigationSelected}}` +
+  `.tab-bar .tab-bar-label{font-family:${appFontFamily};font-size:12px;opacity:1;` +
+  `transition:font-size 0.2s ease 0ms,opacity 0.2s ease 0ms;transition-delay:0.1s}` +
+  `.tab-bar .Mui-selected>.tab-bar-label{font-size:14px}`;
+
+interface TabBarItemProps {
+  index: number;
+  label: string;
+  icon: ReactNode;
+  selected: boolean;
+  onSelect: (index: number) => void;
+  /** Runs as the item is pressed, before the tap's click. */
+  onPress?: () => void;
+}
+
+// An item whose props are the same as before is not drawn again: a tab change redraws only
+// the items it selects and unselects.
+const TabBarItem = memo(function TabBarItem({
+  index,
+  label,
+  icon,
+  selected,
+  onSelect,
+  onPress,
+}: TabBarItemProps) {
+  return (
+    <InkButton
+      className={selected ? 'tab-bar-item Mui-selected' : 'tab-bar-item'}
+      focusInk
+      onClick={() => {
+        onSelect(index);
+      }}
+      onPointerDown={onPress}
+      onKeyDown={onPress}
+    >
+      {icon}
+      <span className="tab-bar-label">{label}</span>
+    </InkButton>
+  );
+});
+
+const simulateIcon = <SuitGlyph suit={Suit.spades} colour="currentColor" width={22} height={24} />;
+const strategyIcon = <PsychologyIcon />;
+const myIcon = <PersonIcon />;
+
+/** The home's bottom bar: Simulate, Strategy and My, the one at `index` selected. */
+export function HomeTabBar({
+  index,
+  labels,
+  onSelect,
+}: {
+  index: number;
+  labels: readonly [string, string, string];
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <nav className="tab-bar">
+      <style href="home-tab-bar" precedence="default">
+        {tabBarRules}
+      </style>
+      <TabBarItem
+        index={0}
+        label={labels[0]}
+        icon={simulateIcon}
+        selected={index === 0}
+        onSelect={onSelect}
+      />
+      <TabBarItem
+        index={1}
+        label={labels[1]}
+        icon={strategyIcon}
+        selected={index === 1}
+        onSelect={onSelect}
+        onPress={strategyPagesCode.preload}
+      />
+      <TabBarItem
+        index={2}
+        label={labels[2]}
+        icon={myIcon}
+        selected={index === 2}
+        onSelect={onSelect}
+        onPress={myTabCode.preload}
+      />
+    </nav>
+  );
+}
