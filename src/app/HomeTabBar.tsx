@@ -52,6 +52,7 @@ const TabBarItem = memo(function TabBarItem({
     <InkButton
       className={selected ? 'tab-bar-item Mui-selected' : 'tab-bar-item'}
       focusInk
+      delayTouchInk
       onClick={() => {
         onSelect(index);
       }}

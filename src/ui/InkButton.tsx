@@ -1,4 +1,5 @@
-import { useRef, type ComponentProps, type PointerEvent } from 'react';
+import { useRef, type ComponentProps } from 'react';
+import { afterNextPaint } from './afterNextPaint';
 
 // The toolkit's ink response (a wave from the touch point that fades on release) without the
 // toolkit's button: that one draws its ripple through React state on every press, which cost
@@ -21,6 +22,12 @@ const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const waveMs = 550;
 const pulseInMs = 200;
 const pulseMs = 2500;
+const touchWaitMs = 80;
+
+interface Point {
+  clientX: number;
+  clientY: number;
+}
 
 /** A wave of the given size centred at (x, y) of the layer; its fill is what fades in. */
 function addWave(layer: HTMLElement, x: number, y: number, size: number) {
@@ -50,15 +57,11 @@ function canAnimate(): boolean {
 
 /** Starts a wave in the layer from the point, or from the centre when `centred` (or when a
  * key, which has no point, pressed the button). */
-function startWave(
-  layer: HTMLElement,
-  event: PointerEvent | null,
-  centred: boolean,
-): HTMLElement | null {
+function startWave(layer: HTMLElement, point: Point | null, centred: boolean): HTMLElement | null {
   if (!canAnimate()) return null;
   const box = layer.getBoundingClientRect();
-  const x = centred || !event ? box.width / 2 : event.clientX - box.left;
-  const y = centred || !event ? box.height / 2 : event.clientY - box.top;
+  const x = centred || !point ? box.width / 2 : point.clientX - box.left;
+  const y = centred || !point ? box.height / 2 : point.clientY - box.top;
   // Wide enough to cover the farthest corner.
   const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y)) + 2;
   const { wave, fill } = addWave(layer, x, y, size);
@@ -117,12 +120,16 @@ export type InkButtonProps = ComponentProps<'button'> & {
   /** While focus is shown (keyboard focus) a wave breathes at the centre, and Space presses
    * from there, as the toolkit's focus ripple does. */
   focusInk?: boolean;
+  /** A touch's wave waits 80 ms, as the toolkit's does; a tap shorter than that shows it
+   * once the tap's own frame is drawn. */
+  delayTouchInk?: boolean;
 };
 
 /** A plain button with the toolkit's look of a press. */
 export function InkButton({
   centreInk = false,
   focusInk = false,
+  delayTouchInk = false,
   className,
   children,
   onPointerDown,
@@ -141,9 +148,21 @@ export function InkButton({
   // Set only while focus is shown; null while it is not, or without animations.
   const pulse = useRef<HTMLElement | null>(null);
   const keyboardFocus = useRef(false);
+  const touchWait = useRef<{ timer: ReturnType<typeof setTimeout>; point: Point } | null>(null);
   const release = () => {
     for (const wave of waves.current) fadeWave(wave);
     waves.current = [];
+  };
+  const startAt = (point: Point | null, centred: boolean) => {
+    if (!layer.current) return;
+    const wave = startWave(layer.current, point, centred);
+    if (wave) waves.current.push(wave);
+  };
+  const endTouchWait = () => {
+    const waiting = touchWait.current;
+    if (waiting) clearTimeout(waiting.timer);
+    touchWait.current = null;
+    return waiting;
   };
   const pulseAgain = () => {
     pulse.current?.remove();
@@ -160,19 +179,37 @@ export function InkButton({
       onPointerDown={(event) => {
         onPointerDown?.(event);
         if (event.button !== 0 || !layer.current) return;
-        const wave = startWave(layer.current, event, centreInk);
-        if (wave) waves.current.push(wave);
+        if (delayTouchInk && event.pointerType === 'touch') {
+          endTouchWait();
+          const point = { clientX: event.clientX, clientY: event.clientY };
+          const timer = setTimeout(() => {
+            touchWait.current = null;
+            startAt(point, centreInk);
+          }, touchWaitMs);
+          touchWait.current = { timer, point };
+          return;
+        }
+        startAt(event, centreInk);
       }}
       onPointerUp={(event) => {
         onPointerUp?.(event);
         release();
+        const waiting = endTouchWait();
+        if (!waiting) return;
+        afterNextPaint(() => {
+          startAt(waiting.point, centreInk);
+          release();
+        });
       }}
       onPointerLeave={(event) => {
         onPointerLeave?.(event);
+        // A touch that slid off before its wave showed shows none, as with the toolkit.
+        endTouchWait();
         release();
       }}
       onPointerCancel={(event) => {
         onPointerCancel?.(event);
+        endTouchWait();
         release();
       }}
       onFocus={(event) => {
@@ -191,8 +228,7 @@ export function InkButton({
         onKeyDown?.(event);
         if (!keyboardFocus.current || event.key !== ' ' || event.repeat || !layer.current) return;
         stopPulse();
-        const wave = startWave(layer.current, null, true);
-        if (wave) waves.current.push(wave);
+        startAt(null, true);
       }}
       onKeyUp={(event) => {
         onKeyUp?.(event);
