@@ -1,35 +1,13 @@
 // The signed-in home as a person uses it: the tabs, the account, settings and feedback pages,
 // log-out and deletion, in English and in Chinese.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { runningAnimations } from './support/animations';
 import { signIn, standInUrl } from './support/signIn';
 
 const screens = 'e2e-artifacts/screens';
 
 async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `${screens}/${name}.png`, animations: 'disabled' });
-}
-
-/** The running animations on an element and below it: whether each is the page's own script
- * animation, a style sheet's animation or a transition, and the properties it moves. */
-function runningAnimations(target: Locator) {
-  return target.evaluate((element) =>
-    element
-      .getAnimations({ subtree: true })
-      .filter((animation) => animation.playState === 'running')
-      .map((animation) => {
-        const keys = (animation.effect as KeyframeEffect)
-          .getKeyframes()
-          .flatMap((frame) => Object.keys(frame))
-          .filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key));
-        const kind =
-          animation instanceof CSSAnimation
-            ? 'style sheet'
-            : animation instanceof CSSTransition
-              ? 'transition'
-              : 'script';
-        return `${kind}: ${[...new Set(keys)].sort().join(',')}`;
-      }),
-  );
 }
 
 /** Counts, from now on, the elements put into the target that come with a script animation. */
@@ -165,7 +143,9 @@ for (const t of languages) {
         type: 'touchStart',
         touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 3 }],
       });
-      await expect.poll(() => runningAnimations(strategy)).toEqual(['script: opacity,transform']);
+      await expect
+        .poll(() => runningAnimations(strategy, { kinds: true }))
+        .toEqual(['script: opacity,transform']);
       await expect(strategy).not.toHaveClass(/Mui-selected/);
       await screenshot(page, `home-tab-pressed-${t.suffix}`);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -173,7 +153,7 @@ for (const t of languages) {
       await expect(strategy).toHaveClass(/Mui-selected/);
       await expect(simulate).not.toHaveClass(/Mui-selected/);
       await expect(page.getByText(t.emptyHistory)).toBeVisible();
-      await expect.poll(() => runningAnimations(strategy)).toEqual([]);
+      await expect.poll(() => runningAnimations(strategy, { kinds: true })).toEqual([]);
 
       // A quick tap shows its wave too.
       const myWaves = await countAnimatedInsertions(my);
@@ -187,19 +167,25 @@ for (const t of languages) {
       await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Tab');
       await expect(simulate).toBeFocused();
-      await expect.poll(() => runningAnimations(simulate)).toEqual(['script: transform']);
+      await expect
+        .poll(() => runningAnimations(simulate, { kinds: true }))
+        .toEqual(['script: transform']);
       await page.keyboard.press('Enter');
       await expect(simulate).toHaveClass(/Mui-selected/);
       await expect(page.getByTestId('simulator-page')).toBeVisible();
       await page.keyboard.press('Tab');
       await expect(strategy).toBeFocused();
-      await expect.poll(() => runningAnimations(simulate)).toEqual([]);
-      await expect.poll(() => runningAnimations(strategy)).toEqual(['script: transform']);
+      await expect.poll(() => runningAnimations(simulate, { kinds: true })).toEqual([]);
+      await expect
+        .poll(() => runningAnimations(strategy, { kinds: true }))
+        .toEqual(['script: transform']);
       await screenshot(page, `home-tab-focused-${t.suffix}`);
       await page.keyboard.press('Space');
       await expect(strategy).toHaveClass(/Mui-selected/);
       await expect(page.getByText(t.emptyHistory)).toBeVisible();
-      await expect.poll(() => runningAnimations(strategy)).toEqual(['script: transform']);
+      await expect
+        .poll(() => runningAnimations(strategy, { kinds: true }))
+        .toEqual(['script: transform']);
     });
 
     test('renames the account', async ({ page }) => {

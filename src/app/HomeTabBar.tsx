@@ -19,7 +19,7 @@ const tabBarRules =
   `height:calc(${homeBottomBarHeight}px + env(safe-area-inset-bottom, 0px));` +
   `padding-bottom:env(safe-area-inset-bottom, 0px);background-color:${appColors.bottomNavigation}}` +
   `.tab-bar .tab-bar-item{flex:1;flex-direction:column;min-width:80px;max-width:168px;` +
-  `padding:0 12px;font:revert;text-align:center;vertical-align:middle;` +
+  `padding:0 12px;font:revert;text-align:center;` +
   `color:${appColors.bottomNavigationUnselected};` +
   `transition:color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms,` +
   `padding-top 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms}` +
@@ -50,6 +50,7 @@ const TabBarItem = memo(function TabBarItem({
 }: TabBarItemProps) {
   return (
     <InkButton
+      // The toolkit's name for the state, which the browser tests look for.
       className={selected ? 'tab-bar-item Mui-selected' : 'tab-bar-item'}
       focusInk
       delayTouchInk
@@ -65,9 +66,12 @@ const TabBarItem = memo(function TabBarItem({
   );
 });
 
-const simulateIcon = <SuitGlyph suit={Suit.spades} colour="currentColor" width={22} height={24} />;
-const strategyIcon = <PsychologyIcon />;
-const myIcon = <PersonIcon />;
+// In the order of the tabs; pressing an item fetches its tab's code if it is not there yet.
+const items: readonly { icon: ReactNode; onPress?: () => void }[] = [
+  { icon: <SuitGlyph suit={Suit.spades} colour="currentColor" width={22} height={24} /> },
+  { icon: <PsychologyIcon />, onPress: strategyPagesCode.preload },
+  { icon: <PersonIcon />, onPress: myTabCode.preload },
+];
 
 /** The home's bottom bar: Simulate, Strategy and My, the one at `index` selected. */
 export function HomeTabBar({
@@ -84,29 +88,17 @@ export function HomeTabBar({
       <style href="home-tab-bar" precedence="default">
         {tabBarRules}
       </style>
-      <TabBarItem
-        index={0}
-        label={labels[0]}
-        icon={simulateIcon}
-        selected={index === 0}
-        onSelect={onSelect}
-      />
-      <TabBarItem
-        index={1}
-        label={labels[1]}
-        icon={strategyIcon}
-        selected={index === 1}
-        onSelect={onSelect}
-        onPress={strategyPagesCode.preload}
-      />
-      <TabBarItem
-        index={2}
-        label={labels[2]}
-        icon={myIcon}
-        selected={index === 2}
-        onSelect={onSelect}
-        onPress={myTabCode.preload}
-      />
+      {items.map((item, i) => (
+        <TabBarItem
+          key={i}
+          index={i}
+          label={labels[i] ?? ''}
+          icon={item.icon}
+          selected={index === i}
+          onSelect={onSelect}
+          onPress={item.onPress}
+        />
+      ))}
     </nav>
   );
 }

@@ -220,6 +220,7 @@ export function InkButton({
       }}
       onBlur={(event) => {
         onBlur?.(event);
+        if (!focusInk) return;
         keyboardFocus.current = false;
         stopPulse();
         release();
