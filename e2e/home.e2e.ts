@@ -143,8 +143,9 @@ for (const t of languages) {
         type: 'touchStart',
         touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 3 }],
       });
+      // It stays grown while the finger rests.
       await expect
-        .poll(() => runningAnimations(strategy, { kinds: true }))
+        .poll(() => runningAnimations(strategy, { kinds: true, held: true }))
         .toEqual(['script: opacity,transform']);
       await expect(strategy).not.toHaveClass(/Mui-selected/);
       await screenshot(page, `home-tab-pressed-${t.suffix}`);
@@ -153,7 +154,7 @@ for (const t of languages) {
       await expect(strategy).toHaveClass(/Mui-selected/);
       await expect(simulate).not.toHaveClass(/Mui-selected/);
       await expect(page.getByText(t.emptyHistory)).toBeVisible();
-      await expect.poll(() => runningAnimations(strategy, { kinds: true })).toEqual([]);
+      await expect.poll(() => runningAnimations(strategy, { kinds: true, held: true })).toEqual([]);
 
       // A quick tap shows its wave too.
       const myWaves = await countAnimatedInsertions(my);

@@ -2,16 +2,23 @@
 import type { Locator } from '@playwright/test';
 
 /**
- * The running animations on an element and below it: the properties each one moves; with
+ * The running animations on an element and below it: the properties each one moves. With
  * `kinds`, each after whether it is a script's own animation, a style sheet's animation or a
- * transition ("script: opacity,transform").
+ * transition ("script: opacity,transform"); with `held`, also those that have ended and hold
+ * their last frame.
  */
-export function runningAnimations(target: Locator, { kinds = false } = {}): Promise<string[]> {
+export function runningAnimations(
+  target: Locator,
+  { kinds = false, held = false } = {},
+): Promise<string[]> {
   return target.evaluate(
-    (element, kinds) =>
+    (element, { kinds, held }) =>
       element
         .getAnimations({ subtree: true })
-        .filter((animation) => animation.playState === 'running')
+        .filter(
+          (animation) =>
+            animation.playState === 'running' || (held && animation.playState === 'finished'),
+        )
         .map((animation) => {
           const keys = (animation.effect as KeyframeEffect)
             .getKeyframes()
@@ -27,6 +34,6 @@ export function runningAnimations(target: Locator, { kinds = false } = {}): Prom
                 : 'script';
           return `${kind}: ${moved}`;
         }),
-    kinds,
+    { kinds, held },
   );
 }
