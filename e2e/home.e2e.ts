@@ -1,12 +1,38 @@
 // The signed-in home as a person uses it: the tabs, the account, settings and feedback pages,
 // log-out and deletion, in English and in Chinese.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { runningAnimations } from './support/animations';
 import { signIn, standInUrl } from './support/signIn';
 
 const screens = 'e2e-artifacts/screens';
 
 async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `${screens}/${name}.png`, animations: 'disabled' });
+}
+
+/** Counts, from now on, the elements put into the target that come with a script animation. */
+async function countAnimatedInsertions(target: Locator): Promise<() => Promise<number>> {
+  const key = `inserted-${Math.random().toString(36).slice(2)}`;
+  await target.evaluate((element, key) => {
+    const store = window as unknown as Record<string, number>;
+    store[key] = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const script = node
+            .getAnimations({ subtree: true })
+            .some(
+              (animation) =>
+                !(animation instanceof CSSAnimation) && !(animation instanceof CSSTransition),
+            );
+          if (script) store[key] = (store[key] ?? 0) + 1;
+        }
+      }
+    }).observe(element, { childList: true, subtree: true });
+  }, key);
+  return () =>
+    target.evaluate((_, key) => (window as unknown as Record<string, number>)[key] ?? 0, key);
 }
 
 const languages = [
@@ -97,6 +123,70 @@ for (const t of languages) {
 
       await openMyTab(page);
       await screenshot(page, `home-my-${t.suffix}`);
+    });
+
+    test('the tab bar answers a press with its ink wave, and selects by touch and by keyboard', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await expect(page.getByTestId('simulator-page')).toBeVisible();
+      const strategy = tab(page, t.tabs.strategy);
+      const my = tab(page, t.tabs.my);
+      const simulate = tab(page, t.tabs.simulate);
+
+      // A finger held on an item: the wave grows from under it, drawn by the compositor
+      // rather than by redrawing the item; the tab changes on the release.
+      const box = await strategy.boundingBox();
+      if (!box) throw new Error('the bar is not laid out');
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 3 }],
+      });
+      // It stays grown while the finger rests.
+      await expect
+        .poll(() => runningAnimations(strategy, { kinds: true, held: true }))
+        .toEqual(['script: opacity,transform']);
+      await expect(strategy).not.toHaveClass(/Mui-selected/);
+      await screenshot(page, `home-tab-pressed-${t.suffix}`);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await expect(strategy).toHaveClass(/Mui-selected/);
+      await expect(simulate).not.toHaveClass(/Mui-selected/);
+      await expect(page.getByText(t.emptyHistory)).toBeVisible();
+      await expect.poll(() => runningAnimations(strategy, { kinds: true, held: true })).toEqual([]);
+
+      // A quick tap shows its wave too.
+      const myWaves = await countAnimatedInsertions(my);
+      await my.tap();
+      await expect(my).toHaveClass(/Mui-selected/);
+      await expect(page.getByRole('button', { name: t.editAccount })).toBeVisible();
+      await expect.poll(myWaves).toBe(1);
+
+      // From the keyboard: the focused item breathes, Enter and Space select as a button does.
+      await simulate.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await expect(simulate).toBeFocused();
+      await expect
+        .poll(() => runningAnimations(simulate, { kinds: true }))
+        .toEqual(['script: transform']);
+      await page.keyboard.press('Enter');
+      await expect(simulate).toHaveClass(/Mui-selected/);
+      await expect(page.getByTestId('simulator-page')).toBeVisible();
+      await page.keyboard.press('Tab');
+      await expect(strategy).toBeFocused();
+      await expect.poll(() => runningAnimations(simulate, { kinds: true })).toEqual([]);
+      await expect
+        .poll(() => runningAnimations(strategy, { kinds: true }))
+        .toEqual(['script: transform']);
+      await screenshot(page, `home-tab-focused-${t.suffix}`);
+      await page.keyboard.press('Space');
+      await expect(strategy).toHaveClass(/Mui-selected/);
+      await expect(page.getByText(t.emptyHistory)).toBeVisible();
+      await expect
+        .poll(() => runningAnimations(strategy, { kinds: true }))
+        .toEqual(['script: transform']);
     });
 
     test('renames the account', async ({ page }) => {

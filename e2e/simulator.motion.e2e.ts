@@ -1,23 +1,8 @@
 // The table's idle motion: the action button breathes, the acting seat glows; under the
 // platform's request to disable animations only the button stands still.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { runningAnimations } from './support/animations';
 import { openPanel, openTable, panel, screenshot, seatHand } from './support/simulatorTable';
-
-/** The running animations on an element and below it: the properties each one moves. */
-function runningAnimations(target: Locator) {
-  return target.evaluate((element) =>
-    element
-      .getAnimations({ subtree: true })
-      .filter((animation) => animation.playState === 'running')
-      .map((animation) => {
-        const keys = (animation.effect as KeyframeEffect)
-          .getKeyframes()
-          .flatMap((frame) => Object.keys(frame))
-          .filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key));
-        return [...new Set(keys)].sort().join(',');
-      }),
-  );
-}
 
 const glow = (page: Page, seat: number) =>
   page.getByTestId(`player_seat_${seat}`).locator('[data-glowing="true"]');

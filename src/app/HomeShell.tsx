@@ -7,20 +7,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import PersonIcon from '@mui/icons-material/Person';
-import PsychologyIcon from '@mui/icons-material/Psychology';
-import { Suit } from '../engine';
 import { useStillShown } from '../shared/pages/useStillShown';
-import { SuitGlyph } from '../shared/cards/SuitGlyph';
 import { SimulatorPage } from '../simulator/SimulatorPage';
 import type { SimulatorPageState } from '../simulator/SimulatorPageState';
 import { useIsTopPage } from '../ui/navigator';
 import { useSnackBarBottomOffset } from '../ui/snackBars';
-import { lazyModule, useLazyModule, useLoadFailed, type LazyModule } from '../ui/lazyModule';
+import { useLazyModule, useLoadFailed, type LazyModule } from '../ui/lazyModule';
 import { LoadFailedNotice } from '../ui/LoadFailedNotice';
 import { whenIdle } from '../ui/whenIdle';
 import { useModel } from '../ui/useModel';
@@ -38,10 +32,8 @@ import { StrategyRequesterContext, TableBridgeContext } from '../shared/bridges/
 import { useAppStrategyRequester, useAppTableBridge } from './strategyRequester';
 import { StrategyServicesScope } from './strategyServicesScope';
 import { strategyPagesCode } from './strategyPagesCode';
-
-/** The My tab with its widgets: fetched when the tab is first opened (or pressed), not with
- * the table. */
-export const myTabCode = lazyModule(() => import('./MyTab'));
+import { myTabCode } from './myTabCode';
+import { HomeTabBar, homeBottomBarHeight } from './HomeTabBar';
 
 interface LazyTabSlotProps<T> {
   code: LazyModule<T>;
@@ -76,9 +68,6 @@ const LazyTabSlot = memo(function LazyTabSlot<T>({
   if (!wanted) return null;
   return frame(failed ? <LoadFailedNotice module={code} /> : null);
 }) as <T>(props: LazyTabSlotProps<T>) => ReactNode;
-
-/** The bottom navigation bar's height, without the bottom safe-area inset. */
-export const homeBottomBarHeight = 56;
 
 // Redrawn only when shown or hidden: what a tab holds does not change with the tab shown.
 const TabPanel = memo(function TabPanel({
@@ -119,6 +108,10 @@ const strategyTab = (code: StrategyPages) => <code.StrategyTabPage />;
 const myTabFrame = (notice: ReactNode) => <MyTabFrame notice={notice} />;
 const myTab = (code: MyTabCode) => <code.MyTab />;
 
+// One array per language, so the bar's items see the same labels on every redraw.
+const enTabLabels = ['Simulate', 'Strategy', 'My'] as const;
+const zhTabLabels = ['模拟', '策略', '我的'] as const;
+
 /** The signed-in home: Simulate, Strategy and My tabs, all kept alive, under the bottom bar. */
 export function HomeShell() {
   const outer = useHomeShellState();
@@ -157,7 +150,7 @@ function HomeShellView({ state }: { state: HomeShellState }) {
   useSnackBarBottomOffset(isTop && index !== homeTabIndex.simulate ? homeBottomBarHeight : 0);
   // The same for every item, so an item the change leaves alone is not drawn again.
   const selectTab = useCallback(
-    (_event: unknown, next: number) => {
+    (next: number) => {
       state.selectTab(next);
     },
     [state],
@@ -210,17 +203,17 @@ function HomeShellView({ state }: { state: HomeShellState }) {
     );
   }
 
-  const labels = zh ? ['模拟', '策略', '我的'] : ['Simulate', 'Strategy', 'My'];
+  const labels = zh ? zhTabLabels : enTabLabels;
   return (
     <Box
       data-testid="home-shell"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <TabPanel index={0} shown={index === 0} label={labels[0] ?? ''}>
+        <TabPanel index={0} shown={index === 0} label={labels[0]}>
           {simulateTab}
         </TabPanel>
-        <TabPanel index={1} shown={index === 1} label={labels[1] ?? ''}>
+        <TabPanel index={1} shown={index === 1} label={labels[1]}>
           <TableBridgeContext value={tableBridge}>
             <LazyTabSlot
               code={strategyPagesCode}
@@ -230,43 +223,11 @@ function HomeShellView({ state }: { state: HomeShellState }) {
             />
           </TableBridgeContext>
         </TabPanel>
-        <TabPanel index={2} shown={index === 2} label={labels[2] ?? ''}>
+        <TabPanel index={2} shown={index === 2} label={labels[2]}>
           <LazyTabSlot code={myTabCode} opened={index === 2} frame={myTabFrame} render={myTab} />
         </TabPanel>
       </Box>
-      <BottomNavigation
-        component="nav"
-        showLabels
-        value={index}
-        onChange={selectTab}
-        sx={{
-          flexShrink: 0,
-          height: `calc(${homeBottomBarHeight}px + env(safe-area-inset-bottom, 0px))`,
-          pb: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <TabBarItem label={labels[0]} icon={simulateIcon} />
-        <TabBarItem
-          label={labels[1]}
-          icon={strategyIcon}
-          onPointerDown={strategyPagesCode.preload}
-          onKeyDown={strategyPagesCode.preload}
-        />
-        <TabBarItem
-          label={labels[2]}
-          icon={myIcon}
-          onPointerDown={myTabCode.preload}
-          onKeyDown={myTabCode.preload}
-        />
-      </BottomNavigation>
+      <HomeTabBar index={index} labels={labels} onSelect={selectTab} />
     </Box>
   );
 }
-
-const simulateIcon = <SuitGlyph suit={Suit.spades} colour="currentColor" width={22} height={24} />;
-const strategyIcon = <PsychologyIcon />;
-const myIcon = <PersonIcon />;
-
-// An item whose props are the same as before is not drawn again: a tab change redraws only
-// the items it selects and unselects.
-const TabBarItem = memo(BottomNavigationAction);

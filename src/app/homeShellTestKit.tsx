@@ -17,7 +17,7 @@ import {
 } from '../shared/session/sessionModel';
 import { fakeSessionServices } from '../shared/session/sessionServicesFake';
 import { strategyHistoryModel } from './strategyWiring';
-import { myTabCode } from './HomeShell';
+import { myTabCode } from './myTabCode';
 import { myPages } from './MyTab';
 import { strategyPagesCode } from './strategyPagesCode';
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { InkButton } from './InkButton';
 
 interface FakeAnimation {
@@ -72,6 +72,92 @@ describe('InkButton', () => {
     try {
       fireEvent.pointerDown(button, { button: 2 });
       expect(button.querySelectorAll('.ink-wave')).toHaveLength(0);
+    } finally {
+      animations.restore();
+    }
+  });
+});
+
+describe('InkButton with the toolkit touch and focus timing', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const touch = { button: 0, pointerType: 'touch', clientX: 5, clientY: 5 };
+  const waves = (button: HTMLElement) => button.querySelectorAll('.ink-wave').length;
+
+  it.each([
+    ['held past the wait shows its wave then', 80, 1],
+    ["shorter than the wait shows its wave once the tap's frame is drawn", 30, 0],
+  ])('a touch %s, and it fades after the release', (_, heldMs, atRelease) => {
+    const animations = fakeAnimations();
+    try {
+      render(<InkButton delayTouchInk>Tab</InkButton>);
+      const button = screen.getByRole('button', { name: 'Tab' });
+      fireEvent.pointerDown(button, touch);
+      vi.advanceTimersByTime(heldMs - 1);
+      expect(waves(button)).toBe(0);
+      vi.advanceTimersByTime(1);
+      fireEvent.pointerUp(button, touch);
+      fireEvent.pointerLeave(button, touch);
+      expect(waves(button)).toBe(atRelease);
+      vi.advanceTimersByTime(100);
+      expect(waves(button)).toBe(1);
+      expect(animations.made).toHaveLength(2);
+      expect(animations.made[1]?.keyframes).toEqual([{ opacity: 1 }, { opacity: 0 }]);
+    } finally {
+      animations.restore();
+    }
+  });
+
+  it('a touch that is cancelled before the wait shows no wave; a mouse press shows one at once', () => {
+    const animations = fakeAnimations();
+    try {
+      render(<InkButton delayTouchInk>Tab</InkButton>);
+      const button = screen.getByRole('button', { name: 'Tab' });
+      fireEvent.pointerDown(button, touch);
+      fireEvent.pointerCancel(button, touch);
+      vi.advanceTimersByTime(200);
+      expect(waves(button)).toBe(0);
+      fireEvent.pointerDown(button, { ...touch, pointerType: 'mouse' });
+      expect(waves(button)).toBe(1);
+    } finally {
+      animations.restore();
+    }
+  });
+
+  it('shows a breathing wave while focus is shown, presses from it with Space, and drops it on blur', () => {
+    const animations = fakeAnimations();
+    try {
+      render(<InkButton focusInk>Tab</InkButton>);
+      const button = screen.getByRole('button', { name: 'Tab' });
+      // A focus that follows a key shows itself, as a keyboard's does.
+      fireEvent.keyDown(document.body, { key: 'Tab' });
+      act(() => {
+        button.focus();
+      });
+      const breathes = () => animations.made.at(-1)?.keyframes[1]?.transform === 'scale(0.92)';
+      const breath = button.querySelector('.ink-wave');
+      expect(waves(button)).toBe(1);
+      expect(breathes()).toBe(true);
+      // The breath gives way to a press wave, which fades on the key's release as the breath
+      // comes back.
+      fireEvent.keyDown(button, { key: ' ' });
+      expect(breath?.isConnected).toBe(false);
+      expect(waves(button)).toBe(1);
+      expect(breathes()).toBe(false);
+      fireEvent.keyUp(button, { key: ' ' });
+      expect(animations.made.some((made) => made.keyframes[1]?.opacity === 0)).toBe(true);
+      expect(waves(button)).toBe(2);
+      expect(breathes()).toBe(true);
+      act(() => {
+        button.blur();
+      });
+      // Only the fading press wave is left.
+      expect(waves(button)).toBe(1);
     } finally {
       animations.restore();
     }

@@ -13,11 +13,14 @@ export const appColors = {
   bottomNavigationUnselected: '#BDBDBD',
 } as const;
 
+/** The app's font stack, for the few pieces styled outside the toolkit. */
+export const appFontFamily =
+  '"Roboto", "Noto Sans SC", "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", ' +
+  '"Helvetica", "Arial", sans-serif';
+
 // px, not rem, so the browser's font-size setting never scales the app's text.
 const fixedTypography = {
-  fontFamily:
-    '"Roboto", "Noto Sans SC", "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", ' +
-    '"Helvetica", "Arial", sans-serif',
+  fontFamily: appFontFamily,
   fontSize: 14,
   htmlFontSize: 16,
   pxToRem: (px: number) => `${px}px`,
@@ -47,17 +50,6 @@ export function appThemeOptions(scheme: ColorScheme = appColorScheme): ThemeOpti
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {
           root: { backgroundColor: appColors.appBar, color: scheme.onSurface },
-        },
-      },
-      MuiBottomNavigation: {
-        styleOverrides: { root: { backgroundColor: appColors.bottomNavigation } },
-      },
-      MuiBottomNavigationAction: {
-        styleOverrides: {
-          root: {
-            color: appColors.bottomNavigationUnselected,
-            '&.Mui-selected': { color: appColors.bottomNavigationSelected },
-          },
         },
       },
       MuiSnackbarContent: {
