@@ -53,7 +53,6 @@ const TabBarItem = memo(function TabBarItem({
       // The toolkit's name for the state, which the browser tests look for.
       className={selected ? 'tab-bar-item Mui-selected' : 'tab-bar-item'}
       focusInk
-      delayTouchInk
       onClick={() => {
         onSelect(index);
       }}

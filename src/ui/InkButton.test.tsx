@@ -95,7 +95,7 @@ describe('InkButton with the toolkit touch and focus timing', () => {
   ])('a touch %s, and it fades after the release', (_, heldMs, atRelease) => {
     const animations = fakeAnimations();
     try {
-      render(<InkButton delayTouchInk>Tab</InkButton>);
+      render(<InkButton>Tab</InkButton>);
       const button = screen.getByRole('button', { name: 'Tab' });
       fireEvent.pointerDown(button, touch);
       vi.advanceTimersByTime(heldMs - 1);
@@ -116,7 +116,7 @@ describe('InkButton with the toolkit touch and focus timing', () => {
   it('a touch that is cancelled before the wait shows no wave; a mouse press shows one at once', () => {
     const animations = fakeAnimations();
     try {
-      render(<InkButton delayTouchInk>Tab</InkButton>);
+      render(<InkButton>Tab</InkButton>);
       const button = screen.getByRole('button', { name: 'Tab' });
       fireEvent.pointerDown(button, touch);
       fireEvent.pointerCancel(button, touch);

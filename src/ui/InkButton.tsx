@@ -120,8 +120,9 @@ export type InkButtonProps = ComponentProps<'button'> & {
   /** While focus is shown (keyboard focus) a wave breathes at the centre, and Space presses
    * from there, as the toolkit's focus ripple does. */
   focusInk?: boolean;
-  /** A touch's wave waits 80 ms, as the toolkit's does; a tap shorter than that shows it
-   * once the tap's own frame is drawn. */
+  /** A touch's wave waits 80 ms, as the toolkit's does (a tap shorter than that shows it
+   * once the tap's own frame is drawn, which keeps the wave's work out of that frame); on by
+   * default. */
   delayTouchInk?: boolean;
 };
 
@@ -129,7 +130,7 @@ export type InkButtonProps = ComponentProps<'button'> & {
 export function InkButton({
   centreInk = false,
   focusInk = false,
-  delayTouchInk = false,
+  delayTouchInk = true,
   className,
   children,
   onPointerDown,
