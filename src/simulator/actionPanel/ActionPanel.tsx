@@ -9,7 +9,7 @@
 // mode, typed amounts and keypad belong to one opening. smallBlindBb is the step of − and +
 // and places the caret of money amounts: pass the controller's `smallBlindInBb`, which
 // stays right after blinds were set in money.
-import { Activity, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import { useIsChinese } from '../../shared/locale/localizations';
 import { BettingAction, DisplayUnit } from '../../engine';
@@ -23,6 +23,7 @@ import type { PanelChoice } from '../panelChoice';
 import { AiStrategyButton } from './AiStrategyButton';
 import { CustomAmountBox } from './CustomAmountBox';
 import { CustomBoxWarmUp } from './CustomBoxWarmUp';
+import { SheetShownContext, useSheetShown } from './sheetShown';
 import { FitScale } from './FitScale';
 import { ActionGrid, PanelCell, PanelCellStyles, SectionHeading } from './panelButtons';
 import {
@@ -106,8 +107,13 @@ function writeAmountField(previous: AmountField, text: string, cursor: number | 
   };
 }
 
+// The views' own elements stay the panel's flex items.
+const shownView = { display: 'contents' } as const;
+const hiddenView = { display: 'none' } as const;
+
 export function ActionPanel(props: ActionPanelProps) {
   const isChinese = useIsChinese();
+  const sheetShown = useSheetShown();
   const isMounted = useIsMounted();
   const amounts: PanelAmounts = props;
   const groups = groupActions(props.actions);
@@ -470,10 +476,13 @@ export function ActionPanel(props: ActionPanelProps) {
       sx={{ display: 'flex', flexDirection: 'column', padding: '0 4px' }}
     >
       <PanelCellStyles />
-      {/* The preset view stays drawn, unseen, in custom mode: Cancel only shows it again. */}
-      <Activity mode={mode === null ? 'visible' : 'hidden'}>{presetView}</Activity>
+      {/* Both views stay drawn, the one not shown hidden with its effects kept, so the
+          custom cell and Cancel only switch which one shows. */}
+      <div style={mode === null ? shownView : hiddenView}>
+        <SheetShownContext value={sheetShown && mode === null}>{presetView}</SheetShownContext>
+      </div>
       {(mode !== null || (customAhead && (props.canBet || props.canRaise))) && (
-        <Activity mode={mode === null ? 'hidden' : 'visible'}>{customView}</Activity>
+        <div style={mode === null ? hiddenView : shownView}>{customView}</div>
       )}
       {keypad !== null && (
         <Box data-keypad-group="" sx={{ marginTop: '6px' }}>
