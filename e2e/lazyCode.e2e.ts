@@ -255,3 +255,42 @@ test('a new deployment reloads the app once, and the table and the history are s
   await openPanel(page);
   await expect(page.getByTestId('ai-strategy-button')).toBeVisible();
 });
+
+test.describe('code fetched ahead', () => {
+  test('is asked for only once the table has been painted', async ({ page }) => {
+    await openTable(page);
+    await page.addInitScript(() => {
+      const painted: number[] = [];
+      Object.assign(window, { tablePaints: painted });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          identifier: string;
+          renderTime: number;
+        })[]) {
+          if (entry.identifier === 'first-screen')
+            painted.push(entry.renderTime || entry.startTime);
+        }
+      }).observe({ type: 'element', buffered: true });
+    });
+    await page.reload();
+    await expect(page.getByTestId('player_seat_1')).toBeVisible();
+    const aheadNames = ['CardPickerSheet-', 'strategyPages-', 'MyTab-', 'chip_clack-'];
+    const fetchedAhead = () =>
+      page.evaluate(
+        (names) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => names.some((name) => entry.name.includes(name)))
+            .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+        aheadNames,
+      );
+    await expect.poll(async () => (await fetchedAhead()).length).toBe(aheadNames.length);
+    const paintedAt = await page.evaluate(
+      () => (window as unknown as { tablePaints: number[] }).tablePaints[0],
+    );
+    expect(paintedAt).toBeGreaterThan(0);
+    for (const fetched of await fetchedAhead()) {
+      expect(fetched.startTime, fetched.name).toBeGreaterThan(paintedAt);
+    }
+  });
+});

@@ -28,6 +28,7 @@ import { hasBothHoleCards } from './table/tableRules';
 import { potAnchor, slotOffset, type Offset, type Size } from './table/tableGeometry';
 import { actionPanelTitle, streetName } from './table/tableTexts';
 import type { StrategyRequester, TableForStrategy } from '../shared/bridges/tableBridge';
+import { whenIdle } from '../ui/whenIdle';
 
 /** Refused inputs and the missing-cards hint. */
 export const shortSnackBarMs = 2000;
@@ -68,6 +69,8 @@ export const headlessUi: SimulatorPageUi = {
 export interface PageScheduler {
   /** Runs the callback once, after the next frame. */
   postFrame(callback: () => void): void;
+  /** Runs the callback once the page is idle. */
+  whenIdle(callback: () => void): void;
 }
 
 export const browserPageScheduler: PageScheduler = {
@@ -77,6 +80,9 @@ export const browserPageScheduler: PageScheduler = {
     requestAnimationFrame(() => {
       setTimeout(callback, 0);
     });
+  },
+  whenIdle: (callback) => {
+    whenIdle(callback);
   },
 };
 
@@ -183,7 +189,10 @@ export class SimulatorPageState {
   setUp(): void {
     if (this.isSetUp || this.tornDown) return;
     this.isSetUp = true;
-    void this.sound().preload();
+    // The sound is fetched after the table is painted, not alongside it.
+    this.scheduler.whenIdle(() => {
+      void this.sound().preload();
+    });
     if (this.deps.pageEvents) this.autosave.attachPageEvents(this.deps.pageEvents);
     this.scheduler.postFrame(() => {
       void this.loadInitialState();

@@ -20,6 +20,10 @@ export class ManualFrames {
     postFrame: (callback: () => void) => {
       this.queue.push(callback);
     },
+    // Idle work is not what these tests step through.
+    whenIdle: (callback: () => void) => {
+      callback();
+    },
   };
 
   get pending(): number {

@@ -1,3 +1,4 @@
+import { firstScreenTiming } from '../../ui/firstScreen';
 import { FitText } from './fit';
 
 const textHeight = 13 * 1.1;
@@ -53,7 +54,9 @@ export function PromptBubble({
         display: 'flex',
       }}
     >
+      {/* The table's main line: idle work waits for its first paint. */}
       <FitText
+        elementTiming={firstScreenTiming}
         style={{
           flex: 1,
           color: '#F3EFE6',

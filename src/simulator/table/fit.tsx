@@ -36,11 +36,14 @@ export function FitText({
   children,
   style,
   testId,
+  elementTiming,
 }: {
   children: ReactNode;
   /** The box: its width (or stretch) and height decide the room. */
   style?: CSSProperties;
   testId?: string;
+  /** Names the text for the browser's element timing. */
+  elementTiming?: string;
 }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
@@ -58,7 +61,11 @@ export function FitText({
         ...style,
       }}
     >
-      <span ref={inner} style={{ display: 'inline-block', whiteSpace: 'nowrap', flexShrink: 0 }}>
+      <span
+        ref={inner}
+        elementtiming={elementTiming}
+        style={{ display: 'inline-block', whiteSpace: 'nowrap', flexShrink: 0 }}
+      >
         {children}
       </span>
     </div>
