@@ -286,7 +286,7 @@ test.describe('code fetched ahead', () => {
       );
     await expect.poll(async () => (await fetchedAhead()).length).toBe(aheadNames.length);
     const paintedAt = await page.evaluate(
-      () => (window as unknown as { tablePaints: number[] }).tablePaints[0],
+      () => (window as unknown as { tablePaints: number[] }).tablePaints[0] ?? 0,
     );
     expect(paintedAt).toBeGreaterThan(0);
     for (const fetched of await fetchedAhead()) {

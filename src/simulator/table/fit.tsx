@@ -1,6 +1,14 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useFitToBox } from '../../ui/fitToBox';
 
+declare module 'react' {
+  // The browser's element timing attribute, which React passes through as written.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- merged declarations share it
+  interface HTMLAttributes<T> {
+    elementtiming?: string;
+  }
+}
+
 /** Content of a known size, scaled down (never up) to fit a width. */
 export function FitBox({
   width,
