@@ -9,7 +9,7 @@
 // mode, typed amounts and keypad belong to one opening. smallBlindBb is the step of − and +
 // and places the caret of money amounts: pass the controller's `smallBlindInBb`, which
 // stays right after blinds were set in money.
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useIsChinese } from '../../shared/locale/localizations';
 import { BettingAction, DisplayUnit } from '../../engine';
@@ -111,9 +111,16 @@ function writeAmountField(previous: AmountField, text: string, cursor: number | 
 const shownView = { display: 'contents' } as const;
 const hiddenView = { display: 'none' } as const;
 
+/** A view counts as shown while its sheet shows and it is the one in view. The sheet's state
+ * is read here, not by the panel, so a sheet drawn ahead that comes into view redraws only
+ * what waits for it. */
+function ViewShown({ inView, children }: { inView: boolean; children: ReactNode }) {
+  const sheetShown = useSheetShown();
+  return <SheetShownContext value={sheetShown && inView}>{children}</SheetShownContext>;
+}
+
 export function ActionPanel(props: ActionPanelProps) {
   const isChinese = useIsChinese();
-  const sheetShown = useSheetShown();
   const isMounted = useIsMounted();
   const amounts: PanelAmounts = props;
   const groups = groupActions(props.actions);
@@ -479,7 +486,7 @@ export function ActionPanel(props: ActionPanelProps) {
       {/* Both views stay drawn, the one not shown hidden with its effects kept, so the
           custom cell and Cancel only switch which one shows. */}
       <div style={mode === null ? shownView : hiddenView}>
-        <SheetShownContext value={sheetShown && mode === null}>{presetView}</SheetShownContext>
+        <ViewShown inView={mode === null}>{presetView}</ViewShown>
       </div>
       {(mode !== null || (customAhead && (props.canBet || props.canRaise))) && (
         <div style={mode === null ? hiddenView : shownView}>{customView}</div>
