@@ -49,3 +49,44 @@ test('start-up, sign-in and the first hand load without a failed request or an e
     .toMatchObject({ status: 200, type: expect.stringContaining('image/svg+xml') });
   expect(problems).toEqual([]);
 });
+
+test('the start-up page shows before the code has run, and the app draws it in the same place', async ({
+  page,
+}) => {
+  const held: Record<'code' | 'version', () => void> = { code: () => {}, version: () => {} };
+  const hold = (pattern: string, name: keyof typeof held) =>
+    page.route(pattern, async (route) => {
+      await new Promise<void>((resolve) => {
+        held[name] = resolve;
+      });
+      await route.continue();
+    });
+  await hold('**/assets/index-*.js', 'code');
+  await hold('**/app-update/version', 'version');
+  await page.goto('./', { waitUntil: 'commit' });
+
+  const spinner = page.getByRole('progressbar', { name: 'Starting' });
+  const line = page.getByRole('status');
+  await expect(line).toHaveText('Checking your session...');
+  await expect(spinner).toBeVisible();
+  // Where each is laid out, not where the turning circle happens to reach.
+  const layout = (locator: typeof line) =>
+    locator.evaluate((element: HTMLElement) => ({
+      x: element.offsetLeft,
+      y: element.offsetTop,
+      width: element.offsetWidth,
+      height: element.offsetHeight,
+    }));
+  const drawnFirst = { spinner: await layout(spinner), line: await layout(line) };
+
+  held.code();
+  await expect(line).toHaveText('Checking app version...');
+  await expect(page.locator('.boot')).toHaveCount(0);
+  const drawnByApp = { spinner: await layout(spinner), line: await layout(line) };
+  expect(drawnByApp.spinner).toEqual(drawnFirst.spinner);
+  expect(drawnByApp.line.y).toBe(drawnFirst.line.y);
+  expect(drawnByApp.line.height).toBe(drawnFirst.line.height);
+
+  held.version();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+});
